@@ -1,0 +1,2 @@
+// Shared setup for unit tests: jsdom lacks IndexedDB and WebCrypto subtle on some versions.
+export {};

@@ -1,0 +1,6 @@
+/** A persistent store of short texts and flags, kept across restarts. */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+package com.zelvaron.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

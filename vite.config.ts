@@ -17,6 +17,5 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
-    poolOptions: {},
   },
 });

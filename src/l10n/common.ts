@@ -4,6 +4,8 @@ export interface CommonTexts {
   readonly retry: string;
   readonly cancel: string;
   readonly ok: string;
+  /** Heading of the language selector. */
+  readonly language: string;
 }
 
 export const commonEn: CommonTexts = {
@@ -11,6 +13,7 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   cancel: 'Cancel',
   ok: 'OK',
+  language: 'Language',
 };
 
 export const commonAr: CommonTexts = {
@@ -18,4 +21,5 @@ export const commonAr: CommonTexts = {
   retry: 'إعادة المحاولة',
   cancel: 'إلغاء',
   ok: 'حسناً',
+  language: 'اللغة',
 };

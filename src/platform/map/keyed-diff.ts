@@ -1,0 +1,96 @@
+/** Anything matched across rebuilds by its string id. */
+export interface Keyed {
+  readonly id: string;
+}
+
+export interface KeyedDiff<T> {
+  readonly added: readonly T[];
+  readonly changed: readonly T[];
+  readonly removed: readonly string[];
+}
+
+const EMPTY: KeyedDiff<never> = Object.freeze({ added: [], changed: [], removed: [] });
+
+export function isEmptyDiff(diff: KeyedDiff<unknown>): boolean {
+  return diff.added.length === 0 && diff.changed.length === 0 && diff.removed.length === 0;
+}
+
+/**
+ * The last set handed over, diffed against each new one by id. Callers rebuild their sets on every
+ * render, so the common cases are kept allocation-free: the same array costs one comparison, and a
+ * set in the same order (a fleet gliding) is compared index by index without building a map.
+ * A duplicated id keeps its last occurrence (and `items` then holds each id once).
+ */
+export class KeyedCollection<T extends Keyed> {
+  private _items: readonly T[] = [];
+  private _byId: Map<string, T> | null = new Map();
+  private _unique = true;
+  private readonly _same: (a: T, b: T) => boolean;
+
+  constructor(same: (previous: T, next: T) => boolean) {
+    this._same = same;
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  get(id: string): T | undefined {
+    return this._map().get(id);
+  }
+
+  update(next: readonly T[]): KeyedDiff<T> {
+    if (next === this._items) return EMPTY;
+    const previous = this._items;
+    if (this._unique && next.length === previous.length) {
+      const aligned = this._alignedDiff(previous, next);
+      if (aligned) {
+        this._items = next;
+        if (aligned.changed.length > 0) this._byId = null;
+        return aligned.changed.length > 0 ? aligned : EMPTY;
+      }
+    }
+    return this._generalDiff(next);
+  }
+
+  /** Null when the ids are not in the same order; the general path then takes over. */
+  private _alignedDiff(previous: readonly T[], next: readonly T[]): KeyedDiff<T> | null {
+    let changed: T[] | null = null;
+    for (let i = 0; i < next.length; i++) {
+      const a = previous[i];
+      const b = next[i];
+      if (a === b) continue;
+      if (a.id !== b.id) return null;
+      if (!this._same(a, b)) (changed ??= []).push(b);
+    }
+    return changed ? { added: [], changed, removed: [] } : EMPTY;
+  }
+
+  private _generalDiff(next: readonly T[]): KeyedDiff<T> {
+    const previousById = this._map();
+    const nextById = new Map<string, T>();
+    for (const item of next) nextById.set(item.id, item);
+    const added: T[] = [];
+    const changed: T[] = [];
+    const removed: string[] = [];
+    for (const item of nextById.values()) {
+      const before = previousById.get(item.id);
+      if (before === undefined) added.push(item);
+      else if (before !== item && !this._same(before, item)) changed.push(item);
+    }
+    for (const id of previousById.keys()) if (!nextById.has(id)) removed.push(id);
+    this._unique = nextById.size === next.length;
+    this._items = this._unique ? next : [...nextById.values()];
+    this._byId = nextById;
+    return added.length || changed.length || removed.length ? { added, changed, removed } : EMPTY;
+  }
+
+  private _map(): Map<string, T> {
+    if (!this._byId) {
+      const byId = new Map<string, T>();
+      for (const item of this._items) byId.set(item.id, item);
+      this._byId = byId;
+    }
+    return this._byId;
+  }
+}

@@ -1,0 +1,151 @@
+import { routeTimestampMs } from '../route-time';
+
+export enum MapRouteEventType {
+  stop = 'stop',
+  overspeed = 'overspeed',
+  harshBrake = 'harshBrake',
+  harshAccel = 'harshAccel',
+  lowBattery = 'lowBattery',
+}
+
+/** A notable moment of a route; `title` is stored in English and translated when shown. */
+export class MapRouteEvent {
+  constructor(
+    readonly type: MapRouteEventType,
+    readonly lat: number,
+    readonly lng: number,
+    readonly title: string,
+    readonly detail: string,
+  ) {}
+}
+
+export interface RouteEventPoint {
+  readonly lat: number;
+  readonly lng: number;
+  readonly speed: number;
+  readonly battery?: number;
+  readonly timestamp?: string;
+}
+
+const OVERSPEED_KMH = 80;
+const HARSH_DELTA_KMH = 18;
+const HARSH_WINDOW_S = 5;
+const LOW_BATTERY = 20;
+const STOP_BELOW_KMH = 2;
+const LONG_STOP_MS = 120_000;
+
+/** "2m" below an hour, else "1h 2m". */
+export function formatStopDuration(seconds: number): string {
+  const minutes = Math.floor((seconds % 3600) / 60);
+  if (seconds < 3600) return `${minutes}m`;
+  return `${Math.floor(seconds / 3600)}h ${minutes}m`;
+}
+
+/** Whole seconds between the two points in (0, 5]; an unreadable timestamp makes Δt 0. */
+function isHarshWindow(dtMs: number): boolean {
+  const dt = Number.isNaN(dtMs) ? 0 : Math.trunc(dtMs / 1000);
+  return dt > 0 && dt <= HARSH_WINDOW_S;
+}
+
+// Halves upward, as in 80.5 → 81 and −0.5 → 0.
+const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+
+const UNPARSED = Infinity;
+
+/**
+ * One pass over the route. A timestamp is parsed only when a rule needs it (a large speed change,
+ * the ends of a stop run), and at most once: reading 86,400 texts would cost more than the rest.
+ */
+export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[] {
+  const events: MapRouteEvent[] = [];
+  if (points.length < 2) return events;
+  const times = new Float64Array(points.length).fill(UNPARSED);
+  const timeAt = (i: number): number => {
+    let t = times[i];
+    if (t === UNPARSED) t = times[i] = routeTimestampMs(points[i].timestamp);
+    return t;
+  };
+  let runStart = -1;
+  let runEnd = -1;
+
+  const closeRun = () => {
+    if (runStart >= 0 && runEnd - runStart + 1 >= 2) {
+      const start = timeAt(runStart);
+      const end = timeAt(runEnd);
+      if (!Number.isNaN(start) && !Number.isNaN(end) && end - start >= LONG_STOP_MS) {
+        const middle = points[runStart + Math.floor((runEnd - runStart + 1) / 2)];
+        events.push(
+          new MapRouteEvent(
+            MapRouteEventType.stop,
+            middle.lat,
+            middle.lng,
+            'Long stop',
+            formatStopDuration(Math.trunc((end - start) / 1000)),
+          ),
+        );
+      }
+    }
+    runStart = -1;
+    runEnd = -1;
+  };
+
+  for (let i = 1; i < points.length; i++) {
+    const previous = points[i - 1];
+    const current = points[i];
+
+    if (current.speed > OVERSPEED_KMH && previous.speed <= OVERSPEED_KMH) {
+      events.push(
+        new MapRouteEvent(
+          MapRouteEventType.overspeed,
+          current.lat,
+          current.lng,
+          'Overspeed',
+          `${roundHalfUp(current.speed)} km/h`,
+        ),
+      );
+    }
+    const dv = current.speed - previous.speed;
+    if ((dv <= -HARSH_DELTA_KMH || dv >= HARSH_DELTA_KMH) && isHarshWindow(timeAt(i) - timeAt(i - 1))) {
+      if (dv <= -HARSH_DELTA_KMH) {
+        events.push(
+          new MapRouteEvent(
+            MapRouteEventType.harshBrake,
+            current.lat,
+            current.lng,
+            'Harsh braking',
+            `${roundHalfUp(-dv)} km/h`,
+          ),
+        );
+      } else if (dv >= HARSH_DELTA_KMH) {
+        events.push(
+          new MapRouteEvent(
+            MapRouteEventType.harshAccel,
+            current.lat,
+            current.lng,
+            'Harsh acceleration',
+            `${roundHalfUp(dv)} km/h`,
+          ),
+        );
+      }
+    }
+    if (current.battery !== undefined && current.battery <= LOW_BATTERY && (previous.battery ?? 100) > LOW_BATTERY) {
+      events.push(
+        new MapRouteEvent(
+          MapRouteEventType.lowBattery,
+          current.lat,
+          current.lng,
+          'Low battery',
+          `${current.battery}%`,
+        ),
+      );
+    }
+    if (current.speed < STOP_BELOW_KMH) {
+      if (runStart < 0) runStart = i;
+      runEnd = i;
+    } else {
+      closeRun();
+    }
+  }
+  closeRun();
+  return events;
+}

@@ -7,12 +7,17 @@ import { createSecureStore, type SecureStore } from './platform/secure-store';
 import { AuthProvider } from './providers/auth-provider';
 import { LocaleProvider } from './providers/locale-provider';
 import { ProfileProvider } from './providers/profile-provider';
+import { DeviceProvider } from './providers/device-provider';
 import { ThemeProvider } from './providers/theme-provider';
 import { AuthRepository } from './repositories/auth-repository';
 import { ProfileRepository } from './repositories/profile-repository';
+import { DeviceRepository } from './repositories/device-repository';
 import { AuthApiService } from './services/auth-api-service';
 import { ConnectivityService } from './services/connectivity-service';
 import { ProfileApiService } from './services/profile-api-service';
+import { DeviceApiService } from './services/device-api-service';
+import { LiveTrackingService } from './services/live-tracking-service';
+import { createPusherChannelsClient, type PusherChannelsClient } from './platform/pusher';
 
 /** The platform facilities the shared objects are built over; tests pass fakes. */
 export interface AppPlatform {
@@ -24,6 +29,8 @@ export interface AppPlatform {
 export interface AppProvidersOptions extends Partial<AppPlatform> {
   /** Tests point the client at a local server. */
   readonly apiBaseUrl?: string;
+  /** The process-wide Channels client of the live tracking service. */
+  readonly pusher?: PusherChannelsClient;
 }
 
 export function createAppPlatform(): AppPlatform {
@@ -49,10 +56,12 @@ export function buildAppProviders(localeProvider: LocaleProvider, options: AppPr
   // API services, in this order: Auth, Profile, Dashboard, Device, Geofence, Alert, PushToken.
   const authApi = new AuthApiService(apiClient);
   const profileApi = new ProfileApiService(apiClient);
+  const deviceApi = new DeviceApiService(apiClient);
 
   // Repositories, in entry order.
   const authRepository = new AuthRepository(authApi, tokenStorage, profileApi);
   const profileRepository = new ProfileRepository(profileApi);
+  const deviceRepository = new DeviceRepository(deviceApi);
 
   return (
     new ServiceRegistry()
@@ -62,10 +71,16 @@ export function buildAppProviders(localeProvider: LocaleProvider, options: AppPr
       // 4 PushTokenApiService
       .value(AuthRepository, authRepository) // 5
       .value(ProfileRepository, profileRepository) // 6
-      // 7 DashboardRepository, 8 DeviceRepository, 9 GeofenceRepository, 10 AlertRepository
-      // 11 LiveTrackingService (created)
+      // 7 DashboardRepository
+      .value(DeviceRepository, deviceRepository) // 8
+      // 9 GeofenceRepository, 10 AlertRepository
+      .created(
+        LiveTrackingService,
+        () => new LiveTrackingService(deviceApi, tokenStorage, options.pusher ?? createPusherChannelsClient()),
+      ) // 11
       .created(AuthProvider, () => new AuthProvider(authRepository)) // 12
-      // 13 DashboardProvider, 14 DeviceProvider (created)
+      // 13 DashboardProvider
+      .created(DeviceProvider, () => new DeviceProvider(deviceRepository)) // 14
       .created(ProfileProvider, () => new ProfileProvider(profileRepository)) // 15
       // 16 AlertProvider, 17 GeofenceProvider (created)
       // 18 NotificationInboxService (value: its process-wide instance, not disposed)

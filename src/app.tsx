@@ -23,7 +23,7 @@ export function ZelvaronApp({ localeProvider, platform }: ZelvaronAppProps) {
   useRegistryLifetime(registry);
   return (
     <RegistryScope registry={registry}>
-      <_RouterHost />
+      <RouterHost />
     </RegistryScope>
   );
 }
@@ -46,7 +46,7 @@ function useRegistryLifetime(registry: ServiceRegistry): void {
  * The application frame: title, theme, language direction and the router. A theme or language
  * change re-renders this frame; the router and the first-run steps stay as they are.
  */
-export function _RouterHost() {
+function RouterHost() {
   const registry = useRegistry();
   const theme = useWatchedService(ThemeProvider);
   const locale = useWatchedService(LocaleProvider);
@@ -83,3 +83,6 @@ export function _RouterHost() {
     </ZvThemeScope>
   );
 }
+
+/** The router host under the registry; named as the frame's design names it. */
+export const _RouterHost = RouterHost;

@@ -7,7 +7,7 @@ const textPrimary = 'rgb(15, 23, 42)';
 const textSecondary = 'rgb(100, 116, 139)';
 
 /** Replaces the whole app when the build carries no API base URL: nothing else starts. */
-export function _MissingApiBaseUrlApp() {
+function MissingApiBaseUrlApp() {
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = 'en-US';
@@ -48,3 +48,5 @@ export function _MissingApiBaseUrlApp() {
     </main>
   );
 }
+
+export const _MissingApiBaseUrlApp = MissingApiBaseUrlApp;

@@ -15,7 +15,8 @@ export interface DeviceStatus {
 }
 
 export const OVERSPEED_KMH = 80;
-const PARKED_AFTER_MS = 15 * 60_000;
+// The trackers call a car parked after five minutes with the ignition off.
+const PARKED_AFTER_MS = 5 * 60_000;
 
 /** The app's own thresholds: up to 10 whole minutes recent, up to 30 delayed. */
 export function tierForAge(recordedMs: number | null, nowMs: number): Tier {

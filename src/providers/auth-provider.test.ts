@@ -239,7 +239,8 @@ describe('notices, errors and the user record', () => {
   });
 
   it('consumeAuthNotice notifies only when a notice was set; clearError always notifies', async () => {
-    const { auth } = processOver({ secure: new FakeSecureStore() });
+    const { first } = await signedInProcess(true);
+    const auth = first.auth;
     let notifications = 0;
     auth.addListener(() => (notifications += 1));
     auth.consumeAuthNotice();

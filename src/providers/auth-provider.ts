@@ -122,9 +122,13 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** The API client's unauthorised handler; calls during a logout or a running expiry are ignored. */
+  /**
+   * The API client's unauthorised handler; calls during a logout or a running expiry are ignored,
+   * and so are late 401s for a session that has already ended (they would otherwise show the
+   * expiry notice again, even after a deliberate sign-out).
+   */
   async handleSessionExpired(): Promise<void> {
-    if (this._endingSession || this._isLoggingOut) return;
+    if (this._endingSession || this._isLoggingOut || !this._isAuthenticated) return;
     this._endingSession = true;
     try {
       await this._clearSessionState(AuthNoticeKind.sessionExpired);

@@ -2,6 +2,8 @@ import type { ApiClient } from '../core/network/api-client';
 import { DeviceModel } from '../models/device-model';
 import { LivePositionModel } from '../models/live-position-model';
 import { LiveStreamConfigModel } from '../models/live-stream-config-model';
+import { RouteHistoryModel } from '../models/route-history-model';
+import { RouteSummaryModel } from '../models/route-summary-model';
 import { FormatException, isJsonObject, textForm } from '../utils/json-coercion';
 
 /** The device endpoints; each answer is read into its record here. */
@@ -40,4 +42,18 @@ export class DeviceApiService {
   liveStreamConfig(id: number): Promise<LiveStreamConfigModel> {
     return this.api.getData(`/devices/${id}/live-stream`, (data) => LiveStreamConfigModel.fromJson(data));
   }
+
+  /** "from"/"to" are "yyyy-MM-dd" dates, each sent only when given. */
+  history(id: number, from?: string, to?: string): Promise<RouteHistoryModel> {
+    return this.api.getData(`/devices/${id}/history`, (data) => RouteHistoryModel.fromApiData(data), routeQuery(from, to));
+  }
+
+  routeSummary(id: number, from?: string, to?: string): Promise<RouteSummaryModel> {
+    return this.api.getData(`/devices/${id}/route-summary`, (data) => RouteSummaryModel.fromJson(data), routeQuery(from, to));
+  }
+}
+
+function routeQuery(from?: string, to?: string): Record<string, string> | undefined {
+  if (from === undefined && to === undefined) return undefined;
+  return { ...(from !== undefined && { from }), ...(to !== undefined && { to }) };
 }

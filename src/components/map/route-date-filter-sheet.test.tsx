@@ -70,7 +70,7 @@ const value = (field: 'from' | 'to') => screen.getByTestId(`route-date-${field}-
 const input = (field: 'from' | 'to') => screen.getByTestId(`route-date-${field}-input`) as HTMLInputElement;
 const pick = (field: 'from' | 'to', ymd: string) => fireEvent.change(input(field), { target: { value: ymd } });
 const selectedChips = () =>
-  screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('data-testid'));
+  screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('data-testid'));
 const search = () => fireEvent.click(screen.getByTestId('route-date-filter-search'));
 
 describe('RouteDateFilterSheet', () => {
@@ -101,9 +101,10 @@ describe('RouteDateFilterSheet', () => {
     expect(value('to')).toBe('15 Mar 2024');
 
     fireEvent.click(chip('yesterday'));
-    pick('from', '2024-03-14'); // after yesterday's end: the end follows
     expect(value('to')).toBe('14 Mar 2024');
-    expect(input('to').min).toBe('2024-03-14');
+    pick('from', '2024-03-15'); // after yesterday's end: the end follows
+    expect(value('to')).toBe('15 Mar 2024');
+    expect(input('to').min).toBe('2024-03-15');
   });
 
   it('searches a custom 3 to 5 March as whole PKT days, closing the sheet first', () => {

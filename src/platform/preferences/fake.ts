@@ -5,6 +5,7 @@ export class FakePreferencesStore implements PreferencesStore {
   readonly entries = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  reads = 0;
   writes = 0;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
@@ -12,6 +13,7 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 
   async getString(key: string): Promise<string | null> {
+    this.reads += 1;
     if (this.failReads) throw new Error(`preferences read failed: ${key}`);
     return this.entries.get(key) ?? null;
   }

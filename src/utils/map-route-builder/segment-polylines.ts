@@ -54,7 +54,7 @@ interface SegmentStyle {
   readonly glow: boolean;
   readonly color: ArgbColor;
   readonly width: number;
-  readonly onSegmentTap?: (point: never) => void;
+  readonly onSegmentTap?: (point: RouteLegPoint) => void;
 }
 
 /**
@@ -69,7 +69,8 @@ export function buildSegmentPolylines<P extends RouteLegPoint>(
 ): MapPolyline[] {
   const n = points.length;
   if (n < 2) return [];
-  const tap = onSegmentTap as ((point: never) => void) | undefined;
+  // The style is shared by every leg; the callback only ever receives this route's own points.
+  const tap = onSegmentTap as ((point: RouteLegPoint) => void) | undefined;
   const glows: SegmentStyle[] = SPEED_BANDS.map((band) => ({
     prefix,
     glow: true,

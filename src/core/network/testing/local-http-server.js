@@ -1,6 +1,8 @@
 // A real HTTP server on 127.0.0.1 for the API client tests. Plain JavaScript so that the app's
 // type check, which carries no Node types, only sees the declarations beside it.
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
+import { URL } from 'node:url';
 
 export async function startLocalServer() {
   const requests = [];

@@ -1,0 +1,16 @@
+import CheapRuler from 'cheap-ruler';
+import { haversinePathKm } from '../src/utils/haversine-path';
+import { medianMs } from './measure';
+import { buildRouteDay } from './route-day';
+const points = buildRouteDay();
+const ruler = new CheapRuler(24.9, 'kilometers');
+const line = points.map((p) => [p.lng, p.lat] as [number, number]);
+const A = medianMs(() => ruler.lineDistance(line), 41, 10);
+const r = (f: () => unknown) => (medianMs(f, 41, 10) / A).toFixed(2);
+console.log('anchor', A);
+console.log('haversine', r(() => haversinePathKm(points)));
+console.log('maxspeed for-of', r(() => { let m = 0; for (const p of points) if (p.speed > m) m = p.speed; return m; }));
+console.log('maxspeed index', r(() => { let m = 0; for (let i = 0; i < points.length; i++) { const s = points[i].speed; if (s > m) m = s; } return m; }));
+const plain = points.map(p => ({ lat: p.lat, lng: p.lng, speed: p.speed }));
+console.log('haversine plain', r(() => haversinePathKm(plain)));
+console.log('anchor again', r(() => ruler.lineDistance(line)));

@@ -1,20 +1,16 @@
-import { RoutePointModel } from '../src/models/route-point-model';
 
 /**
  * A realistic tracked day at 1 Hz: night parking, commutes with traffic stops, motorway stretches
  * above 80 km/h, hard braking and acceleration, and a battery that drains below 20 %.
  */
-// Backend texts arrive flat from JSON.parse; template literals would be slower rope strings.
-const flat = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
-
-export function buildRouteDay(seconds = 86_400): RoutePointModel[] {
+export function buildRouteDayJson(seconds = 86_400): string {
   let seed = 7;
   const rand = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     return seed / 0x7fffffff;
   };
   const pad = (n: number) => String(n).padStart(2, '0');
-  const points: RoutePointModel[] = [];
+  const points: object[] = [];
   let lat = 24.86;
   let lng = 67.01;
   let heading = 45;
@@ -32,8 +28,8 @@ export function buildRouteDay(seconds = 86_400): RoutePointModel[] {
     lat += (meters * Math.cos((heading * Math.PI) / 180)) / 111_320;
     lng += (meters * Math.sin((heading * Math.PI) / 180)) / 101_000;
     if (s % 600 === 0) battery = Math.max(5, battery - 1);
-    const ts = flat(`2026-03-01 ${pad(hour)}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`);
-    points.push(new RoutePointModel(lat, lng, speed, heading, speed > 0, ts, battery));
+    const recorded_at = `2026-03-01 ${pad(hour)}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+    points.push({ lat, lng, speed, heading, ignition: speed > 0, battery, recorded_at });
   }
-  return points;
+  return JSON.stringify({ points, stops: [] });
 }

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 
 // Marker icons are drawn on a real canvas, so they are checked in Chromium: the module is loaded
 // from a Vite dev server into a blank page and its icons are decoded back into pixels there.
-
-type IconsModule = typeof import('../src/utils/map-marker-icons');
 
 let server: ViteDevServer;
 let origin: string;
@@ -12,7 +11,7 @@ let origin: string;
 test.beforeAll(async () => {
   server = await createServer({
     configFile: false,
-    root: process.cwd(),
+    root: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
   });
@@ -41,7 +40,7 @@ function inPage<T, A>(page: Page, arg: A, body: string): Promise<T> {
   return page.evaluate(
     async ([source, a]) => {
       const path = '/src/utils/map-marker-icons.ts';
-      const { MapMarkerIcons } = (await import(/* @vite-ignore */ path)) as IconsModule;
+      const { MapMarkerIcons } = (await import(/* @vite-ignore */ path)) as { MapMarkerIcons: unknown };
       const pixels = async (png: Uint8Array) => {
         const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -51,7 +50,8 @@ function inPage<T, A>(page: Page, arg: A, body: string): Promise<T> {
         return {
           width: bitmap.width,
           height: bitmap.height,
-          at: (x: number, y: number) => Array.from(data.slice((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 4)),
+          at: (x: number, y: number) =>
+            Array.from(data.slice((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 4)),
         };
       };
       const run = new Function('MapMarkerIcons', 'pixels', 'arg', `return (async () => { ${source} })();`);
@@ -111,7 +111,10 @@ test.describe('MapMarkerIcons in Chromium', () => {
   });
 
   test('the labelled glyph is centred 21 logical units above the bottom edge', async ({ page }) => {
-    const probe = await inPage<{ cx: number; bottom: number; centre: number[]; runMid: number; rowMid: number }, typeof labelled>(
+    const probe = await inPage<
+      { cx: number; bottom: number; centre: number[]; runMid: number; rowMid: number },
+      typeof labelled
+    >(
       page,
       labelled,
       `
@@ -142,7 +145,19 @@ test.describe('MapMarkerIcons in Chromium', () => {
 
   test('label key, truncation, plate line and the label lookups', async ({ page }) => {
     const out = await inPage<
-      { key: string; size: unknown; iconSize: unknown; sameBytes: boolean; none: unknown; noPlate: number; blankPlate: number; plate: number; blankTitleKey: string; shortWidth: number; shortEdges: number },
+      {
+        key: string;
+        size: unknown;
+        iconSize: unknown;
+        sameBytes: boolean;
+        none: unknown;
+        noPlate: number;
+        blankPlate: number;
+        plate: number;
+        blankTitleKey: string;
+        shortWidth: number;
+        shortEdges: number;
+      },
       typeof labelled
     >(
       page,
@@ -224,7 +239,9 @@ test.describe('MapMarkerIcons in Chromium', () => {
     });
   });
 
-  test('badges: the start arrow is the icon font glyph, the end a square, pills follow the theme', async ({ page }) => {
+  test('badges: the start arrow is the icon font glyph, the end a square, pills follow the theme', async ({
+    page,
+  }) => {
     const out = await inPage<Record<string, unknown>, typeof labelled>(
       page,
       labelled,

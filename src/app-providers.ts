@@ -46,7 +46,10 @@ export function createAppPlatform(): AppPlatform {
  * made so that each one's collaborators exist before it; registry entries keep the numbered order
  * below, and a new entry goes into its numbered slot, not at the end.
  */
-export function buildAppProviders(localeProvider: LocaleProvider, options: AppProvidersOptions = {}): ServiceRegistry {
+export function buildAppProviders(
+  localeProvider: LocaleProvider,
+  options: AppProvidersOptions = {},
+): ServiceRegistry {
   const preferences = options.preferences ?? createPreferencesStore();
 
   const tokenStorage = new TokenStorage(options.secureStore ?? createSecureStore());
@@ -76,7 +79,8 @@ export function buildAppProviders(localeProvider: LocaleProvider, options: AppPr
       // 9 GeofenceRepository, 10 AlertRepository
       .created(
         LiveTrackingService,
-        () => new LiveTrackingService(deviceApi, tokenStorage, options.pusher ?? createPusherChannelsClient()),
+        () =>
+          new LiveTrackingService(deviceApi, tokenStorage, options.pusher ?? createPusherChannelsClient()),
       ) // 11
       .created(AuthProvider, () => new AuthProvider(authRepository)) // 12
       // 13 DashboardProvider

@@ -22,7 +22,9 @@ function setUp(online = true) {
     apiBaseUrl: 'http://127.0.0.1:9/api',
   });
   const push = new PushNotificationService();
-  const createRouter = vi.fn(() => createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  const createRouter = vi.fn(() =>
+    createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }),
+  );
   const configure = vi.spyOn(registry.get(ApiClient), 'configure');
   const host = new RouterHostState(registry, createRouter, push);
   return { registry, locale, monitor, push, createRouter, configure, host };

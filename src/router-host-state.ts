@@ -96,7 +96,10 @@ export class RouterHostState {
     // One turn of the event loop, so the guard has moved the page underneath to "/login" first.
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     if (!this._mounted) return;
-    await SessionExpiredDialog.show(this.dialogs, () => void this._router?.navigate('/login', { replace: true }));
+    await SessionExpiredDialog.show(
+      this.dialogs,
+      () => void this._router?.navigate('/login', { replace: true }),
+    );
     if (!this._mounted) return;
     this._registry.get(ProfileProvider).reset();
     void this._router?.navigate('/login', { replace: true });

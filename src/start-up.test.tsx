@@ -17,7 +17,11 @@ function environment(apiBaseUrl: string, preferences = new FakePreferencesStore(
     apiBaseUrl,
     orientation,
     push,
-    platform: { secureStore: new FakeSecureStore(), preferences, connectivity: new FakeConnectivityMonitor() },
+    platform: {
+      secureStore: new FakeSecureStore(),
+      preferences,
+      connectivity: new FakeConnectivityMonitor(),
+    },
   };
   return { env, rendered, orientation, push };
 }

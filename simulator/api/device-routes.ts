@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { deviceStatus } from '../fleet/device-status';
 import { encodeLivePosition } from '../fleet/live-position-forms';
 import type { DeviceRow } from '../fleet/records';
-import { encodeHistoryPayload } from '../fleet/route-point-forms';
+import { encodeHistoryPayload, type HistoryAnswer } from '../fleet/route-point-forms';
 import { answerHistory, parseHistoryRange } from '../history/history-query';
 import { summariseRoute, thinPoints } from '../history/route-summary';
 import { fail, invalid, notFound, ok } from '../http/envelope';
@@ -67,7 +67,8 @@ export function deviceRoutes(s: Services): Hono<AppEnv> {
     });
   });
 
-  const historyOf = (c: Context<AppEnv>) => {
+  type HistoryLookup = { response: Response } | { device: DeviceRow; answer: HistoryAnswer };
+  const historyOf = (c: Context<AppEnv>): HistoryLookup => {
     const device = ownedDevice(c);
     if (!device) return { response: notFound(c, 'Device') };
     const now = s.now();

@@ -31,6 +31,11 @@ export interface VehiclePlan {
   dormantDays: number | null;
 }
 
+/** How often the tracker's mobile link drops, by behaviour. */
+export function linkQualityOf(behaviour: Behaviour): 'good' | 'patchy' | 'poor' {
+  return behaviour === 'flaky' ? 'patchy' : behaviour === 'lossy' ? 'poor' : 'good';
+}
+
 export const OPS_FLEET_BASE = 100_000;
 export const OPS_FLEET_SIZE = 3;
 
@@ -135,7 +140,7 @@ export function planVehicle(seed: number, fleetIndex: number, account: AccountKe
     dialect,
     behaviour,
     historyStyle,
-    parkedBias: behaviour === 'normal' && rng.next() < 0.3 ? 0.7 : 0.25,
+    parkedBias: behaviour === 'normal' && rng.next() < 0.25 ? 0.2 : 0.03,
     subscriptionStatus: slot % 13 === 12 ? 'expired' : 'active',
     dormantDays,
   };

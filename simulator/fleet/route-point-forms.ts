@@ -84,7 +84,7 @@ export function encodeRoutePoint(dialect: Dialect, p: Report): Record<string, un
 
 export interface HistoryAnswer {
   points: Report[];
-  stops: Record<string, unknown>[];
+  stops: readonly object[];
   from: string;
   to: string;
   fallbackKey: string | null;

@@ -59,9 +59,10 @@ export function serveApp(root: string): MiddlewareHandler {
     if (!file) return next();
     const body = await readFile(file);
     const hashedAsset = !fallback && c.req.path.startsWith('/assets/');
-    return c.body(c.req.method === 'HEAD' ? null : body, 200, {
+    const headers = {
       'Content-Type': contentTypeOf(file),
       'Cache-Control': hashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(body), 200, headers);
   };
 }

@@ -90,28 +90,36 @@ export class DeviceTelemetry {
   }
 
   /** Supply voltage: charging level with the engine running, sagging slowly through a long rest. */
-  externalVolts(ignition: boolean, restingMs: number): number {
+  externalVolts(ignition: boolean, restingMs: number, fresh: boolean): number {
     if (this.powerCut) return 0;
+    const noise = fresh ? this.rng.normal(0, ignition ? 0.08 : 0.03) : 0;
     const volts = ignition
-      ? this.profile.chargingVolts + this.rng.normal(0, 0.08)
-      : this.profile.restVolts - Math.min(0.9, (restingMs / HOUR) * 0.012) + this.rng.normal(0, 0.03);
+      ? this.profile.chargingVolts + noise
+      : this.profile.restVolts - Math.min(0.9, (restingMs / HOUR) * 0.012) + noise;
     return Math.round(volts * 100) / 100;
   }
 
-  /** One report's radio readings: a slow random walk, dark while silent, few satellites under cover. */
-  readSignals(silent: boolean, underCover: boolean): SignalReading {
+  /**
+   * One report's radio readings: a slow random walk, dark while silent, few satellites under
+   * cover. With `fresh` false the walk does not move and no randomness is drawn.
+   */
+  readSignals(silent: boolean, underCover: boolean, fresh: boolean): SignalReading {
+    if (!fresh) return this.reading(silent, underCover ? Math.min(3, this.sats) : this.sats, 0);
     if (this.rng.chance(0.2)) {
       const up = this.gsm < this.gsmHome ? 0.75 : this.gsm > this.gsmHome ? 0.25 : 0.5;
       this.gsm = Math.max(1, Math.min(5, this.gsm + (this.rng.chance(up) ? 1 : -1)));
     }
     if (this.rng.chance(0.004)) this.gsm = 1;
     if (this.rng.chance(0.3)) this.sats = Math.max(6, Math.min(14, this.sats + (this.rng.chance(0.5) ? 1 : -1)));
-    const satellites = silent ? 0 : underCover ? this.rng.int(0, 3) : this.sats;
-    const gpsSignal = Math.max(0, Math.min(100, Math.round(satellites * 7 + this.rng.normal(0, 3))));
+    return this.reading(silent, underCover ? this.rng.int(0, 3) : this.sats, this.rng.normal(0, 3));
+  }
+
+  private reading(silent: boolean, visible: number, noise: number): SignalReading {
+    const satellites = silent ? 0 : visible;
     return {
       gsmSignal: silent ? 0 : this.gsm,
       satellites,
-      gpsSignal,
+      gpsSignal: Math.max(0, Math.min(100, Math.round(satellites * 7 + noise))),
       gpsFix: satellites >= 4 ? '3d' : satellites === 3 ? '2d' : 'none',
     };
   }

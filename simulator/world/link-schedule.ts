@@ -4,9 +4,9 @@ import { LINKS, type LinkParams } from './vehicle-profiles';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
-/** Silences the app must see as delayed: over 11 whole minutes without a report, under 31. */
+/** Silences the app must see as delayed: over 11 whole minutes without a report, under 31 (with a minute to spare). */
 const DELAYED_MIN_MS = 12 * MINUTE;
-const DELAYED_LIMIT_MS = 30.5 * MINUTE;
+const DELAYED_LIMIT_MS = 29.5 * MINUTE;
 
 /**
  * When the tracker's mobile link is down. A silence is decided as a whole when it starts, so

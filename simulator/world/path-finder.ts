@@ -42,19 +42,34 @@ export class PathFinder {
   }
 
   /**
-   * Cheapest path by `edgeCost`; `heuristicPerMeter` must not exceed the cheapest cost of a metre
-   * of street, so that the straight-line estimate never overshoots and the path stays optimal.
+   * Cheapest path by `edgeCost`. The estimate is the larger of two lower bounds: the straight
+   * line times `heuristicPerMeter` (which must not exceed the cheapest cost of a metre of street)
+   * and the landmark bound |d(L, target) − d(L, node)| over the given landmark tables (ALT),
+   * which is far tighter on a city grid. Both never overshoot, so the path stays optimal.
    */
-  find(source: number, target: number, edgeCost: Float64Array, heuristicPerMeter: number): FoundPath | null {
+  find(
+    source: number,
+    target: number,
+    edgeCost: Float64Array,
+    heuristicPerMeter: number,
+    landmarks: readonly Float64Array[] = [],
+  ): FoundPath | null {
     const { nodeLat, nodeLng, adjacencyStart, adjacencyNode, adjacencyEdge } = this.graph;
     if (source === target) return { nodes: [source], edges: [], cost: 0 };
     const generation = ++this.generation;
     const targetLat = nodeLat[target];
     const targetLng = nodeLng[target];
+    const landmarkCount = landmarks.length;
+    const toTarget = landmarks.map((table) => table[target]);
     const estimate = (node: number) => {
       const dx = (nodeLng[node] - targetLng) * LOCAL_KX;
       const dy = (nodeLat[node] - targetLat) * LOCAL_KY;
-      return Math.sqrt(dx * dx + dy * dy) * heuristicPerMeter;
+      let bound = Math.sqrt(dx * dx + dy * dy) * heuristicPerMeter;
+      for (let i = 0; i < landmarkCount; i++) {
+        const gap = Math.abs(toTarget[i] - landmarks[i][node]);
+        if (gap > bound) bound = gap;
+      }
+      return bound;
     };
     this.heapSize = 0;
     this.stamp[source] = generation;
@@ -80,6 +95,49 @@ export class PathFinder {
       }
     }
     return null;
+  }
+
+  /** Cost from `source` to every node (Infinity where unreachable): a full Dijkstra. */
+  costsFrom(source: number, edgeCost: Float64Array): Float64Array {
+    const { adjacencyStart, adjacencyNode, adjacencyEdge } = this.graph;
+    const out = new Float64Array(this.graph.nodeLat.length).fill(Infinity);
+    const generation = ++this.generation;
+    this.heapSize = 0;
+    out[source] = 0;
+    this.push(0, source);
+    while (this.heapSize > 0) {
+      const node = this.pop();
+      if (this.closed[node] === generation) continue;
+      this.closed[node] = generation;
+      for (let k = adjacencyStart[node]; k < adjacencyStart[node + 1]; k++) {
+        const next = adjacencyNode[k];
+        const candidate = out[node] + edgeCost[adjacencyEdge[k]];
+        if (candidate < out[next]) {
+          out[next] = candidate;
+          this.push(candidate, next);
+        }
+      }
+    }
+    return out;
+  }
+
+  /**
+   * Landmark tables for the ALT bound: `count` nodes spread to the edges of the graph (each the
+   * farthest from those already chosen), with the cost from each to every node.
+   */
+  landmarks(edgeCost: Float64Array, count: number): Float64Array[] {
+    const n = this.graph.nodeLat.length;
+    if (n === 0) return [];
+    const tables: Float64Array[] = [];
+    const nearest = new Float64Array(n).fill(Infinity);
+    let pick = farthestFinite(this.costsFrom(0, edgeCost));
+    for (let i = 0; i < count; i++) {
+      const table = this.costsFrom(pick, edgeCost);
+      tables.push(table);
+      for (let v = 0; v < n; v++) if (table[v] < nearest[v]) nearest[v] = table[v];
+      pick = farthestFinite(nearest);
+    }
+    return tables;
   }
 
   private unwind(source: number, target: number): FoundPath {
@@ -132,4 +190,12 @@ export class PathFinder {
     nodes[i] = node;
     return top;
   }
+}
+
+function farthestFinite(costs: Float64Array): number {
+  let best = 0;
+  for (let v = 1; v < costs.length; v++) {
+    if (Number.isFinite(costs[v]) && (!Number.isFinite(costs[best]) || costs[v] > costs[best])) best = v;
+  }
+  return best;
 }

@@ -47,6 +47,7 @@ export interface RoadFeatureCollection {
 const NODE_CELL_M = 250;
 const BOUNDS_PAD_DEG = 0.001;
 const FASTEST_MS = SPEED_LIMIT_KMH.primary / 3.6;
+const LANDMARKS = 8;
 
 /** The city's street graph: immutable arrays plus routing and lookup helpers. */
 export class RoadNetwork {
@@ -73,6 +74,7 @@ export class RoadNetwork {
   private readonly nodeGrid: SpatialGrid;
   private readonly cumulativeLength: Float64Array;
   private geoJson: RoadFeatureCollection | null = null;
+  private readonly landmarkTables: Partial<Record<RouteMetric, Float64Array[]>> = {};
 
   constructor(data: GraphData) {
     this.nodeLat = data.nodeLat;
@@ -193,10 +195,10 @@ export class RoadNetwork {
     const source = typeof from === 'number' ? from : this.nearestNode(from.lat, from.lng);
     const target = typeof to === 'number' ? to : this.nearestNode(to.lat, to.lng);
     if (!this.isNode(source) || !this.isNode(target)) return null;
-    const found =
-      metric === 'time'
-        ? this.finder.find(source, target, this.timeCost, 1 / FASTEST_MS)
-        : this.finder.find(source, target, this.edgeLengthM, 1);
+    const costs = metric === 'time' ? this.timeCost : this.edgeLengthM;
+    // Built on first use (a few full searches, a few milliseconds), then every route reuses them.
+    const landmarks = (this.landmarkTables[metric] ??= this.finder.landmarks(costs, LANDMARKS));
+    const found = this.finder.find(source, target, costs, metric === 'time' ? 1 / FASTEST_MS : 1, landmarks);
     if (!found) return null;
     let lengthM = 0;
     let durationS = 0;

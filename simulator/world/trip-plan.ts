@@ -77,7 +77,7 @@ export function planLegs(
     const roadClass = network.edgeClass(edge);
     const limitKmh = network.edgeSpeedLimitKmh(edge);
     let targetKmh = limitKmh * profile.speedFactor * paceFactor * congestion(hour, roadClass, rng) * rng.range(0.92, 1.06);
-    if (roadClass === 'primary' && burstLegs === 0 && rng.chance(0.01 + aggressiveness * 0.07)) {
+    if (roadClass === 'primary' && burstLegs === 0 && rng.chance(0.004 + aggressiveness * 0.04)) {
       burstLegs = rng.int(3, 10);
     }
     if (burstLegs > 0) {

@@ -9,7 +9,9 @@ export function resolveApiBaseUrl(raw: string | undefined): string {
   return raw === undefined ? DEFAULT_API_BASE_URL : raw;
 }
 
-export const API_BASE_URL: string = resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL as string | undefined);
+export const API_BASE_URL: string = resolveApiBaseUrl(
+  import.meta.env.VITE_API_BASE_URL as string | undefined,
+);
 
 /** Optional: with a key the maps use Google Maps, without one the bundled offline basemap. */
 export const GOOGLE_MAPS_API_KEY: string | undefined =

@@ -24,15 +24,18 @@ describe('guardRedirect', () => {
     expect(guardRedirect(path, session)).toBe(want);
   });
 
-  it.each([booting, bootingStored, signedOut, signedIn])('every chain settles within two steps', (session) => {
-    for (const start of ['/', '/login', '/home', '/devices/3', '/x']) {
-      let path = start;
-      let steps = 0;
-      for (let next = guardRedirect(path, session); next; next = guardRedirect(path, session)) {
-        path = next;
-        steps += 1;
+  it.each([booting, bootingStored, signedOut, signedIn])(
+    'every chain settles within two steps',
+    (session) => {
+      for (const start of ['/', '/login', '/home', '/devices/3', '/x']) {
+        let path = start;
+        let steps = 0;
+        for (let next = guardRedirect(path, session); next; next = guardRedirect(path, session)) {
+          path = next;
+          steps += 1;
+        }
+        expect(steps).toBeLessThanOrEqual(2);
       }
-      expect(steps).toBeLessThanOrEqual(2);
-    }
-  });
+    },
+  );
 });

@@ -15,7 +15,10 @@ describe('the route guard in the running router', () => {
     // Hold the start-up validation (it starts after the connectivity check) to see the state in between.
     expect(app.auth.isInitialized).toBe(false);
     app.validate.mockImplementation(
-      () => new Promise((resolve) => (finish = () => resolve({ user: demoUser, subscription: SubscriptionModel.empty }))),
+      () =>
+        new Promise(
+          (resolve) => (finish = () => resolve({ user: demoUser, subscription: SubscriptionModel.empty })),
+        ),
     );
     await waitFor(() => expect(app.path()).toBe('/'));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -26,9 +29,19 @@ describe('the route guard in the running router', () => {
   });
 
   it.each([
-    { name: 'signed out, a live-map link ends on the login screen', location: '/devices/12/live', session: false, want: '/login' },
+    {
+      name: 'signed out, a live-map link ends on the login screen',
+      location: '/devices/12/live',
+      session: false,
+      want: '/login',
+    },
     { name: 'signed out, a tab ends on the login screen', location: '/map', session: false, want: '/login' },
-    { name: 'signed out, an unknown path ends on the login screen', location: '/nowhere', session: false, want: '/login' },
+    {
+      name: 'signed out, an unknown path ends on the login screen',
+      location: '/nowhere',
+      session: false,
+      want: '/login',
+    },
     { name: 'signed in, the login screen sends home', location: '/login', session: true, want: '/home' },
     { name: 'signed in, "/" sends home', location: '/', session: true, want: '/home' },
     { name: 'signed in, a device page stays', location: '/devices/12', session: true, want: '/devices/12' },
@@ -41,7 +54,9 @@ describe('the route guard in the running router', () => {
   it('a successful sign-in moves from "/login" to "/home" on the provider notification alone', async () => {
     const app = await renderApp({ location: '/login' });
     await waitFor(() => expect(app.path()).toBe('/login'));
-    vi.spyOn(app.repository, 'login').mockResolvedValue(new LoginResult('t', demoUser, [], [], SubscriptionModel.empty));
+    vi.spyOn(app.repository, 'login').mockResolvedValue(
+      new LoginResult('t', demoUser, [], [], SubscriptionModel.empty),
+    );
     await act(() => app.auth.login('demo@zelvaron.test', 'secret1', true));
     await waitFor(() => expect(app.path()).toBe('/home'));
   });

@@ -16,6 +16,7 @@ import { LoginScreen } from '../screens/auth/login-screen';
 import { SplashScreen } from '../screens/auth/splash-screen';
 import { MainShell } from '../screens/shell/main-shell';
 import { NotFoundScreen, RouteErrorScreen } from '../screens/shell/not-found-screen';
+import { PendingProfileScreen } from '../screens/shell/pending-profile-screen';
 import { PendingScreen } from '../screens/shell/pending-screen';
 import { canGoBack } from './navigation';
 import { guardRedirect, MAX_REDIRECTS } from './route-guard';
@@ -46,7 +47,7 @@ function AlertsTab() {
   return <PendingScreen title={useL10n().shellTabAlerts} icon="notifications" />;
 }
 function ProfileTab() {
-  return <PendingScreen title={useL10n().shellTabProfile} icon="person" />;
+  return <PendingProfileScreen />;
 }
 function DeviceDetailPage(_params: DeviceRouteParams & { id: number }) {
   return <PendingScreen root title={useL10n().shellTitleDevice} icon="directions_car" />;
@@ -96,7 +97,11 @@ function SplashBackdrop() {
   return <div className="zv-splash" aria-hidden />;
 }
 
-export function buildAppRoutes(auth: AuthProvider, lifecycle: AppLifecycle, router: () => AppRouter): RouteObject[] {
+export function buildAppRoutes(
+  auth: AuthProvider,
+  lifecycle: AppLifecycle,
+  router: () => AppRouter,
+): RouteObject[] {
   // Counts the redirects of one navigation; a chain longer than the limit is a loop, not a route.
   let chain = 0;
   const guard = ({ request }: LoaderFunctionArgs) => {
@@ -137,7 +142,10 @@ export function buildAppRoutes(auth: AuthProvider, lifecycle: AppLifecycle, rout
         },
         { path: '/devices/:id', element: <DeviceRoute render={(p) => <DeviceDetailPage {...p} />} /> },
         { path: '/devices/:id/live', element: <DeviceRoute render={(p) => <LiveMapPage {...p} />} /> },
-        { path: '/devices/:id/playback', element: <DeviceRoute render={(p) => <RoutePlaybackPage {...p} />} /> },
+        {
+          path: '/devices/:id/playback',
+          element: <DeviceRoute render={(p) => <RoutePlaybackPage {...p} />} />,
+        },
         { path: '/geofences', element: <GeofencesPage /> },
         { path: '/profile/password', element: <ChangePasswordPage /> },
         { path: '/notifications', element: <NotificationsPage /> },
@@ -153,18 +161,19 @@ export function buildAppRoutes(auth: AuthProvider, lifecycle: AppLifecycle, rout
  */
 export function createAppRouter(auth: AuthProvider, options: AppRouterOptions = {}): AppRouter {
   const lifecycle = options.lifecycle ?? createAppLifecycle();
-  let router: AppRouter | undefined;
-  const routes = buildAppRoutes(auth, lifecycle, () => router as AppRouter);
-  router = options.initialEntries
+  // The root layout needs the router it belongs to (for the back action); it is read after creation.
+  const holder: { router?: AppRouter } = {};
+  const routes = buildAppRoutes(auth, lifecycle, () => holder.router as AppRouter);
+  const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
-  const created = router;
-  const refresh = () => void created.revalidate();
+  holder.router = router;
+  const refresh = () => void router.revalidate();
   auth.addListener(refresh);
-  const dispose = created.dispose.bind(created);
-  created.dispose = () => {
+  const dispose = router.dispose.bind(router);
+  router.dispose = () => {
     auth.removeListener(refresh);
     dispose();
   };
-  return created;
+  return router;
 }

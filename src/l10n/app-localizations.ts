@@ -6,6 +6,7 @@ import type { AuthTexts } from './auth';
 import type { ConnectivityTexts } from './connectivity';
 import type { ShellTexts } from './shell';
 import type { ErrorTexts } from './errors';
+import type { MapViewTexts } from './map-view';
 
 export type AppLanguageCode = 'en' | 'ar';
 
@@ -13,6 +14,16 @@ export type AppLanguageCode = 'en' | 'ar';
  * The whole text set: one interface per area, composed here. Areas add themselves with one line
  * in this interface and one spread in en.ts and ar.ts.
  */
-export interface AppLocalizations extends CommonTexts, HistoryTexts, AuthTexts, ConnectivityTexts, ShellTexts, ErrorTexts, StatusTexts, VehicleTexts {
+export interface AppLocalizations
+  extends
+    CommonTexts,
+    HistoryTexts,
+    AuthTexts,
+    ConnectivityTexts,
+    ShellTexts,
+    ErrorTexts,
+    StatusTexts,
+    VehicleTexts,
+    MapViewTexts {
   readonly languageCode: AppLanguageCode;
 }

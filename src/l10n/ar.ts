@@ -7,6 +7,7 @@ import { authAr } from './auth';
 import { connectivityAr } from './connectivity';
 import { shellAr } from './shell';
 import { errorsAr } from './errors';
+import { mapViewAr } from './map-view';
 
 export const appLocalizationsAr: AppLocalizations = {
   languageCode: 'ar',
@@ -18,4 +19,5 @@ export const appLocalizationsAr: AppLocalizations = {
   ...connectivityAr,
   ...shellAr,
   ...errorsAr,
+  ...mapViewAr,
 };

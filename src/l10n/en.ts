@@ -7,6 +7,7 @@ import { authEn } from './auth';
 import { connectivityEn } from './connectivity';
 import { shellEn } from './shell';
 import { errorsEn } from './errors';
+import { mapViewEn } from './map-view';
 
 export const appLocalizationsEn: AppLocalizations = {
   languageCode: 'en',
@@ -18,4 +19,5 @@ export const appLocalizationsEn: AppLocalizations = {
   ...connectivityEn,
   ...shellEn,
   ...errorsEn,
+  ...mapViewEn,
 };

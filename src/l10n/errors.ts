@@ -45,7 +45,8 @@ export const errorsAr: ErrorTexts = {
   errorSessionExpired: 'انتهت جلستك. يرجى تسجيل الدخول مجدداً للمتابعة.',
   errorLoggedOut: 'تم تسجيل خروجك بنجاح.',
   errorInvalidCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة. يرجى المحاولة مجدداً.',
-  errorAccountDisabled: 'حسابك غير نشط أو غير مسموح له باستخدام تطبيق الجوال. تواصل مع الدعم إذا احتجت مساعدة.',
+  errorAccountDisabled:
+    'حسابك غير نشط أو غير مسموح له باستخدام تطبيق الجوال. تواصل مع الدعم إذا احتجت مساعدة.',
   errorGeneric: 'حدث خطأ ما. يرجى المحاولة مجدداً.',
   errorTitleOffline: 'لا يوجد اتصال بالإنترنت',
   errorTitleServer: 'خطأ في الخادم',

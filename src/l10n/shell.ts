@@ -18,6 +18,7 @@ export interface ShellTexts {
   readonly shellTitleGeofences: string;
   readonly shellTitleChangePassword: string;
   readonly shellTitleNotifications: string;
+  readonly shellLogOut: string;
 }
 
 export const shellEn: ShellTexts = {
@@ -39,6 +40,7 @@ export const shellEn: ShellTexts = {
   shellTitleGeofences: 'Geofences',
   shellTitleChangePassword: 'Change password',
   shellTitleNotifications: 'Notifications',
+  shellLogOut: 'Log out',
 };
 
 export const shellAr: ShellTexts = {
@@ -57,7 +59,8 @@ export const shellAr: ShellTexts = {
   shellTitleDevice: 'تفاصيل المركبة',
   shellTitleLiveTracking: 'التتبع المباشر',
   shellTitlePlayback: 'إعادة تشغيل المسار',
-  shellTitleGeofences: 'السياجات الجغرافية',
+  shellTitleGeofences: 'المناطق الجغرافية',
   shellTitleChangePassword: 'تغيير كلمة المرور',
   shellTitleNotifications: 'الإشعارات',
+  shellLogOut: 'تسجيل الخروج',
 };

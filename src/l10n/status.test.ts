@@ -42,7 +42,13 @@ describe('resolveStatusKey', () => {
 describe('statusDisplayLabel', () => {
   it.each([
     { name: 'listed phrase', status: 'power cut', statusKey: null, en: 'Alert', ar: 'تنبيه' },
-    { name: 'unlisted phrase falls to the key', status: 'on the way', statusKey: ' Stopped ', en: 'Stopped', ar: 'متوقف' },
+    {
+      name: 'unlisted phrase falls to the key',
+      status: 'on the way',
+      statusKey: ' Stopped ',
+      en: 'Stopped',
+      ar: 'متوقف',
+    },
     { name: 'unlisted word, no key', status: 'towing', statusKey: null, en: '—', ar: '—' },
     { name: 'unlisted word, unknown key', status: 'towing', statusKey: 'towed', en: '—', ar: '—' },
     { name: 'no status, key', status: null, statusKey: 'parked', en: 'Parked', ar: 'مركون' },

@@ -94,7 +94,11 @@ describe('DeviceModel display', () => {
   });
 
   it.each([
-    { fields: { name: 'Tracker 7', vehicleName: 'Hilux', vehicleNumber: 'KHI-42' }, title: 'Hilux', plate: 'KHI-42' },
+    {
+      fields: { name: 'Tracker 7', vehicleName: 'Hilux', vehicleNumber: 'KHI-42' },
+      title: 'Hilux',
+      plate: 'KHI-42',
+    },
     { fields: { name: 'Tracker 7', vehicleNumber: 'KHI-42' }, title: 'KHI-42', plate: null },
     { fields: { name: 'Tracker 7' }, title: 'Tracker 7', plate: null },
   ])('marker title $title', ({ fields, title, plate }) => {

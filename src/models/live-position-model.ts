@@ -74,10 +74,12 @@ export class LivePositionModel implements LivePositionFields {
   readonly lastKnownSpeed!: number | null;
   readonly lastKnownIgnition!: boolean | null;
 
-  constructor(
-    fields: Pick<LivePositionFields, 'lat' | 'lng'> & Partial<LivePositionFields>,
-  ) {
-    Object.assign(this, { speed: 0, heading: 0, ignition: false, ...OPTIONAL_DEFAULTS }, stripUndefined(fields));
+  constructor(fields: Pick<LivePositionFields, 'lat' | 'lng'> & Partial<LivePositionFields>) {
+    Object.assign(
+      this,
+      { speed: 0, heading: 0, ignition: false, ...OPTIONAL_DEFAULTS },
+      stripUndefined(fields),
+    );
     Object.freeze(this);
   }
 

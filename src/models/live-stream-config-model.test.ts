@@ -26,18 +26,39 @@ describe('LiveStreamConfigModel.fromJson', () => {
   });
 
   it.each([
-    { name: 'pusher driver without a pusher object', json: { device_id: 1, driver: 'pusher' }, usePusher: false },
+    {
+      name: 'pusher driver without a pusher object',
+      json: { device_id: 1, driver: 'pusher' },
+      usePusher: false,
+    },
     { name: 'empty key', json: { device_id: 1, driver: 'pusher', pusher: { key: '' } }, usePusher: false },
-    { name: 'driver in capitals', json: { device_id: 1, driver: 'Pusher', pusher: { key: 'k' } }, usePusher: false },
-    { name: 'polling driver', json: { device_id: 1, driver: 'poll', pusher: { key: 'k' } }, usePusher: false },
-    { name: 'null pusher is absent', json: { device_id: 1, driver: 'pusher', pusher: null }, usePusher: false },
+    {
+      name: 'driver in capitals',
+      json: { device_id: 1, driver: 'Pusher', pusher: { key: 'k' } },
+      usePusher: false,
+    },
+    {
+      name: 'polling driver',
+      json: { device_id: 1, driver: 'poll', pusher: { key: 'k' } },
+      usePusher: false,
+    },
+    {
+      name: 'null pusher is absent',
+      json: { device_id: 1, driver: 'pusher', pusher: null },
+      usePusher: false,
+    },
   ])('$name', ({ json, usePusher }) => {
     expect(LiveStreamConfigModel.fromJson(json).usePusher).toBe(usePusher);
   });
 
   it('defaults channel and event', () => {
     const config = LiveStreamConfigModel.fromJson({ device_id: 1 });
-    expect([config.channel, config.event, config.key, config.cluster]).toEqual(['', 'DeviceLocationUpdated', null, null]);
+    expect([config.channel, config.event, config.key, config.cluster]).toEqual([
+      '',
+      'DeviceLocationUpdated',
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -177,7 +177,10 @@ describe('parsing never fails with an unrelated error', () => {
     const random = mulberry32(3);
     for (let i = 0; i < CASES; i++) {
       const json = mutate(CONFIG, random);
-      expectOwnFailure(() => expect(typeof LiveStreamConfigModel.fromJson(json).usePusher).toBe('boolean'), 'Live stream config');
+      expectOwnFailure(
+        () => expect(typeof LiveStreamConfigModel.fromJson(json).usePusher).toBe('boolean'),
+        'Live stream config',
+      );
     }
   });
 });

@@ -1,6 +1,7 @@
 import { RoutePointModel } from './route-point-model';
 import { isJsonObject, textForm } from '../utils/json-coercion';
 import { readFlag } from './route-json';
+import { RouteTrack } from './route-track';
 
 type Json = Record<string, unknown>;
 
@@ -12,6 +13,8 @@ function readPoints(value: unknown): RoutePointModel[] {
     const point = RoutePointModel.tryFromJson(element);
     if (point) points.push(point);
   }
+  // Packed once here, while the points are fresh, for the summary and event scans that follow.
+  RouteTrack.of(points);
   return points;
 }
 

@@ -12,9 +12,19 @@ describe('TelemetryFields.fromJson', () => {
       field: 'battery',
       expected: null,
     },
-    { name: 'null key falls through to the next', json: { battery: null, batteryLevel: 40 }, field: 'battery', expected: 40 },
+    {
+      name: 'null key falls through to the next',
+      json: { battery: null, batteryLevel: 40 },
+      field: 'battery',
+      expected: 40,
+    },
     { name: 'rssi stands for gsm', json: { rssi: 4 }, field: 'gsmSignal', expected: 4 },
-    { name: 'gsm_signal wins over rssi', json: { gsm_signal: '3', rssi: 4 }, field: 'gsmSignal', expected: 3 },
+    {
+      name: 'gsm_signal wins over rssi',
+      json: { gsm_signal: '3', rssi: 4 },
+      field: 'gsmSignal',
+      expected: 3,
+    },
     { name: 'hdop stands for gps signal', json: { hdop: '2' }, field: 'gpsSignal', expected: 2 },
     { name: 'odometer as text', json: { odometer: '1234.5' }, field: 'odometer', expected: 1234.5 },
     { name: 'gps fix text form', json: { gpsFix: 3 }, field: 'gpsFix', expected: '3' },
@@ -37,10 +47,25 @@ describe('TelemetryFields.fromJson', () => {
       field: 'satellites',
       expected: null,
     },
-    { name: 'attributes win over location', json: { attributes: { sat: 4 }, location: { sat: 8 } }, field: 'satellites', expected: 4 },
+    {
+      name: 'attributes win over location',
+      json: { attributes: { sat: 4 }, location: { sat: 8 } },
+      field: 'satellites',
+      expected: 4,
+    },
     { name: 'location is read', json: { location: { battery: 61 } }, field: 'battery', expected: 61 },
-    { name: 'malformed attributes text is ignored', json: { attributes: '{sat: 9', sat: 2 }, field: 'satellites', expected: 2 },
-    { name: 'attributes text of a list is ignored', json: { attributes: '[1,2]' }, field: 'satellites', expected: null },
+    {
+      name: 'malformed attributes text is ignored',
+      json: { attributes: '{sat: 9', sat: 2 },
+      field: 'satellites',
+      expected: 2,
+    },
+    {
+      name: 'attributes text of a list is ignored',
+      json: { attributes: '[1,2]' },
+      field: 'satellites',
+      expected: null,
+    },
   ])('$name', ({ json, field, expected }) => {
     expect(TelemetryFields.fromJson(json)[field as keyof TelemetryFields]).toBe(expected);
   });

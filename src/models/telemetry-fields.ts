@@ -1,4 +1,11 @@
-import { _double, _int, isJsonObject, textForm, tryDecodeJson, type JsonObject } from '../utils/json-coercion';
+import {
+  _double,
+  _int,
+  isJsonObject,
+  textForm,
+  tryDecodeJson,
+  type JsonObject,
+} from '../utils/json-coercion';
 
 /** Telemetry of one report, read from whichever key the tracker's firmware uses. */
 export class TelemetryFields {
@@ -51,7 +58,12 @@ function absorb(target: JsonObject, source: JsonObject): void {
   for (const key of Object.keys(source)) {
     if (Object.prototype.hasOwnProperty.call(target, key)) continue;
     // Defined, not assigned: a "__proto__" key from the wire must stay a plain entry.
-    Object.defineProperty(target, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(target, key, {
+      value: source[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
 }
 

@@ -33,7 +33,15 @@ describe('UserModel.fromJson', () => {
   it('round-trips through toJson with the absolute avatar URL and nulls for absent values', () => {
     const user = UserModel.fromJson({ id: 3, name: 'Ali', email: 'a@b.co', avatar_url: '/x.png' });
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'name', 'email', 'phone', 'country_code', 'avatar_url', 'status']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'name',
+      'email',
+      'phone',
+      'country_code',
+      'avatar_url',
+      'status',
+    ]);
     expect(json.phone).toBeNull();
     expect(UserModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
   });
@@ -69,7 +77,10 @@ describe('SubscriptionModel.fromJson', () => {
     );
   });
 
-  it.each([{ balance_due: '12.5' }, { balance_due: true }])('fails when balance_due is not a number: %o', (json) => {
-    expect(() => SubscriptionModel.fromJson(json)).toThrow(/balance_due/);
-  });
+  it.each([{ balance_due: '12.5' }, { balance_due: true }])(
+    'fails when balance_due is not a number: %o',
+    (json) => {
+      expect(() => SubscriptionModel.fromJson(json)).toThrow(/balance_due/);
+    },
+  );
 });

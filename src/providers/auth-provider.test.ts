@@ -2,7 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppProviders } from '../app-providers';
 import { ApiClient } from '../core/network/api-client';
-import { startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../core/network/testing/local-http-server';
+import {
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+} from '../core/network/testing/local-http-server';
 import type { ServiceRegistry } from '../core/state';
 import { TokenStorage } from '../core/storage/token-storage';
 import { AuthNoticeKind } from '../models/auth-notice';
@@ -15,7 +20,10 @@ import { LocaleProvider } from './locale-provider';
 
 const demoUser = { id: 7, name: 'Demo Fleet', email: 'demo@zelvaron.test', status: 'active' };
 const loginOk: Reply = {
-  body: { success: true, data: { token: 'tok-123', user: demoUser, permissions: null, accessible_devices: [] } },
+  body: {
+    success: true,
+    data: { token: 'tok-123', user: demoUser, permissions: null, accessible_devices: [] },
+  },
 };
 
 let server: LocalServer;
@@ -73,7 +81,12 @@ describe('AuthProvider sign-in', () => {
   });
 
   it('keeps a wrong password as the invalid-credentials key and stays signed out', async () => {
-    route({ 'POST /login': { status: 401, body: { success: false, message: 'Invalid credentials', code: 'invalid_credentials' } } });
+    route({
+      'POST /login': {
+        status: 401,
+        body: { success: false, message: 'Invalid credentials', code: 'invalid_credentials' },
+      },
+    });
     const { auth, tokenStorage } = processOver({ secure: new FakeSecureStore() });
     const clearAll = vi.spyOn(tokenStorage, 'clearAll');
     expect(await auth.login('demo@zelvaron.test', 'wrong-pass', true)).toBe(false);
@@ -110,7 +123,9 @@ describe('keep signed in across a restart', () => {
   it.each([
     {
       name: 'validated: the fresh profile replaces the stored user',
-      reply: { body: { success: true, data: { user: { ...demoUser, name: 'Renamed' }, subscription: null } } },
+      reply: {
+        body: { success: true, data: { user: { ...demoUser, name: 'Renamed' }, subscription: null } },
+      },
       authenticated: true,
       userName: 'Renamed',
       notice: undefined,
@@ -206,7 +221,8 @@ describe('ending the session', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let done = false;
     const logout = first.auth.logout().then(() => (done = true));
-    while (server.requests.length < 1) await vi.advanceTimersByTimeAsync(0).then(() => new Promise((r) => setImmediate(r)));
+    while (server.requests.length < 1)
+      await vi.advanceTimersByTimeAsync(0).then(() => new Promise((r) => setImmediate(r)));
     expect(first.auth.isLoggingOut).toBe(true);
     await vi.advanceTimersByTimeAsync(7_999);
     expect(done).toBe(false);

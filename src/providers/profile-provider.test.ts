@@ -25,7 +25,11 @@ function repository(overrides: Partial<ProfileRepository> & { progress?: number[
 function observe(provider: ProfileProvider) {
   const seen: { loading: boolean; progress?: number; preview?: string }[] = [];
   provider.addListener(() =>
-    seen.push({ loading: provider.isLoading, progress: provider.uploadProgress, preview: provider.localAvatarPreview }),
+    seen.push({
+      loading: provider.isLoading,
+      progress: provider.uploadProgress,
+      preview: provider.localAvatarPreview,
+    }),
   );
   return seen;
 }
@@ -55,7 +59,8 @@ describe('ProfileProvider', () => {
     { name: 'update', run: (p: ProfileProvider) => p.update({ email: 'e@x.pk', name: 'n', phone: '1' }) },
     {
       name: 'changePassword',
-      run: (p: ProfileProvider) => p.changePassword({ currentPassword: 'a', newPassword: 'b', confirmation: 'b' }),
+      run: (p: ProfileProvider) =>
+        p.changePassword({ currentPassword: 'a', newPassword: 'b', confirmation: 'b' }),
     },
     { name: 'uploadAvatar', run: (p: ProfileProvider) => p.uploadAvatar('blob:x') },
     { name: 'deleteAvatar', run: (p: ProfileProvider) => p.deleteAvatar() },
@@ -94,11 +99,11 @@ describe('ProfileProvider', () => {
     await provider.load();
     provider.setLocalAvatarPreview('blob:y');
     provider.reset();
-    expect([provider.user, provider.subscription, provider.localAvatarPreview, provider.errorMessage]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      provider.user,
+      provider.subscription,
+      provider.localAvatarPreview,
+      provider.errorMessage,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

@@ -44,13 +44,22 @@ export class ProfileProvider extends ChangeNotifier {
     });
   }
 
-  update(args: { countryCode?: string | null; email: string; name: string; phone: string }): Promise<boolean> {
+  update(args: {
+    countryCode?: string | null;
+    email: string;
+    name: string;
+    phone: string;
+  }): Promise<boolean> {
     return this._run(async () => {
       this._user = await this._repository.update(args);
     });
   }
 
-  changePassword(args: { currentPassword: string; newPassword: string; confirmation: string }): Promise<boolean> {
+  changePassword(args: {
+    currentPassword: string;
+    newPassword: string;
+    confirmation: string;
+  }): Promise<boolean> {
     return this._run(() => this._repository.changePassword(args));
   }
 

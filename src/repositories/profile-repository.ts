@@ -8,11 +8,20 @@ export class ProfileRepository {
     return this._api.getProfile();
   }
 
-  update(args: { countryCode?: string | null; email: string; name: string; phone: string }): Promise<UserModel> {
+  update(args: {
+    countryCode?: string | null;
+    email: string;
+    name: string;
+    phone: string;
+  }): Promise<UserModel> {
     return this._api.updateProfile(args);
   }
 
-  changePassword(args: { currentPassword: string; newPassword: string; confirmation: string }): Promise<void> {
+  changePassword(args: {
+    currentPassword: string;
+    newPassword: string;
+    confirmation: string;
+  }): Promise<void> {
     return this._api.changePassword(args);
   }
 

@@ -13,7 +13,11 @@ type Call = { path: string; query?: Record<string, unknown> };
 function fakeClient(answers: Record<string, unknown | (() => unknown)>) {
   const calls: Call[] = [];
   const client = {
-    async getData<T>(path: string, parser: (data: unknown) => T, query?: Record<string, unknown>): Promise<T> {
+    async getData<T>(
+      path: string,
+      parser: (data: unknown) => T,
+      query?: Record<string, unknown>,
+    ): Promise<T> {
       calls.push({ path, query });
       const answer = answers[path];
       const data = typeof answer === 'function' ? (answer as () => unknown)() : answer;
@@ -33,7 +37,11 @@ describe('DeviceApiService', () => {
 
   it.each([
     { name: 'a list that is not a list', data: { items: [] }, message: 'Devices: expected a JSON array' },
-    { name: 'one bad device fails the whole list', data: [{ id: 1 }, { id: 'x' }], message: '"id" must be an integer' },
+    {
+      name: 'one bad device fails the whole list',
+      data: [{ id: 1 }, { id: 'x' }],
+      message: '"id" must be an integer',
+    },
   ])('list fails on $name', async ({ data, message }) => {
     const { client } = fakeClient({ '/devices': data });
     await expect(new DeviceApiService(client).list()).rejects.toThrow(message);
@@ -61,7 +69,9 @@ describe('DeviceApiService', () => {
     { data: {}, expected: '' },
   ])('address of $data', async ({ data, expected }) => {
     const { client, calls } = fakeClient({ '/address': data });
-    expect(await new DeviceRepository(new DeviceApiService(client)).reverseAddress(24.8, 67.03)).toBe(expected);
+    expect(await new DeviceRepository(new DeviceApiService(client)).reverseAddress(24.8, 67.03)).toBe(
+      expected,
+    );
     expect(calls[0].query).toEqual({ lat: 24.8, lng: 67.03 });
   });
 

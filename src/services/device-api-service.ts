@@ -45,11 +45,19 @@ export class DeviceApiService {
 
   /** "from"/"to" are "yyyy-MM-dd" dates, each sent only when given. */
   history(id: number, from?: string, to?: string): Promise<RouteHistoryModel> {
-    return this.api.getData(`/devices/${id}/history`, (data) => RouteHistoryModel.fromApiData(data), routeQuery(from, to));
+    return this.api.getData(
+      `/devices/${id}/history`,
+      (data) => RouteHistoryModel.fromApiData(data),
+      routeQuery(from, to),
+    );
   }
 
   routeSummary(id: number, from?: string, to?: string): Promise<RouteSummaryModel> {
-    return this.api.getData(`/devices/${id}/route-summary`, (data) => RouteSummaryModel.fromJson(data), routeQuery(from, to));
+    return this.api.getData(
+      `/devices/${id}/route-summary`,
+      (data) => RouteSummaryModel.fromJson(data),
+      routeQuery(from, to),
+    );
   }
 }
 

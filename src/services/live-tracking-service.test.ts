@@ -11,7 +11,11 @@ class FakeDeviceApi {
   readonly liveCalls: Array<{ id: number; cacheBust?: number }> = [];
   readonly pendingLive: Array<Pending<LivePositionModel>> = [];
   liveAnswer: (() => LivePositionModel) | null = () => at(24.86, 67.01);
-  config: LiveStreamConfigModel | Error = new LiveStreamConfigModel('device.5', 'DeviceLocationUpdated', 'poll');
+  config: LiveStreamConfigModel | Error = new LiveStreamConfigModel(
+    'device.5',
+    'DeviceLocationUpdated',
+    'poll',
+  );
   configCalls = 0;
 
   live(id: number, cacheBust?: number): Promise<LivePositionModel> {
@@ -86,7 +90,9 @@ describe('polling', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(api.liveCalls).toHaveLength(4);
     expect(seen.map((p) => p.lng)).toEqual([1, 2]);
-    expect(api.liveCalls.map((c) => c.cacheBust)).toEqual([0, 3000, 6000, 9000].map((ms) => Date.UTC(2024, 4, 1, 5) + ms));
+    expect(api.liveCalls.map((c) => c.cacheBust)).toEqual(
+      [0, 3000, 6000, 9000].map((ms) => Date.UTC(2024, 4, 1, 5) + ms),
+    );
     expect(api.liveCalls.every((c) => c.id === 5)).toBe(true);
     expect(service.lastEmitted?.lng).toBe(2);
   });
@@ -232,7 +238,11 @@ describe('the channel', () => {
     const seen = vi.fn();
     service.track(5).listen(seen);
     await flush();
-    staleHandler({ channelName: 'private-device.5', eventName: 'DeviceLocationUpdated', data: { lat: 1, lng: 1 } });
+    staleHandler({
+      channelName: 'private-device.5',
+      eventName: 'DeviceLocationUpdated',
+      data: { lat: 1, lng: 1 },
+    });
     expect(seen).not.toHaveBeenCalled();
   });
 

@@ -38,15 +38,27 @@ describe('ProfileApiService', () => {
   });
 
   it.each([
-    { name: 'without a country code sends no country_code key', countryCode: undefined, keys: ['name', 'email', 'phone'] },
-    { name: 'with a country code sends it', countryCode: '+92', keys: ['name', 'email', 'phone', 'country_code'] },
+    {
+      name: 'without a country code sends no country_code key',
+      countryCode: undefined,
+      keys: ['name', 'email', 'phone'],
+    },
+    {
+      name: 'with a country code sends it',
+      countryCode: '+92',
+      keys: ['name', 'email', 'phone', 'country_code'],
+    },
   ])('update $name', async ({ countryCode, keys }) => {
     await api.updateProfile({ countryCode, email: 'a@b.co', name: 'A', phone: '3001234567' });
     expect(Object.keys(JSON.parse(server.requests[0].body))).toEqual(keys);
   });
 
   it('sends the password change under the backend field names', async () => {
-    await api.changePassword({ currentPassword: 'old-pass', newPassword: 'new-pass', confirmation: 'new-pass' });
+    await api.changePassword({
+      currentPassword: 'old-pass',
+      newPassword: 'new-pass',
+      confirmation: 'new-pass',
+    });
     expect(JSON.parse(server.requests[0].body)).toEqual({
       current_password: 'old-pass',
       new_password: 'new-pass',

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { avatarUrlWithCacheBust, resolveAvatarUrl, resolveAvatarUrlAgainst, siteOriginOf } from './avatar-url';
+import {
+  avatarUrlWithCacheBust,
+  resolveAvatarUrl,
+  resolveAvatarUrlAgainst,
+  siteOriginOf,
+} from './avatar-url';
 
 describe('avatar URLs', () => {
   it.each([

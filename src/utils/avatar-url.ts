@@ -13,7 +13,10 @@ export function siteOriginOf(baseUrl: string): string {
 export const apiSiteOrigin: string = siteOriginOf(API_BASE_URL);
 
 /** Absolute URLs pass; "/x" and "x" both become `origin` + "/x". Blank → undefined. */
-export function resolveAvatarUrlAgainst(value: string | null | undefined, origin: string): string | undefined {
+export function resolveAvatarUrlAgainst(
+  value: string | null | undefined,
+  origin: string,
+): string | undefined {
   if (value === undefined || value === null) return undefined;
   const v = value.trim();
   if (v === '') return undefined;

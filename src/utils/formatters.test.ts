@@ -53,18 +53,38 @@ describe.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('with the phone set to 
 
   describe('display formats', () => {
     it.each([
-      { name: 'dateTime, English', f: () => Formatters.dateTime('2024-01-15 09:05', 'en'), expected: '15 Jan 2024, 9:05 AM' },
+      {
+        name: 'dateTime, English',
+        f: () => Formatters.dateTime('2024-01-15 09:05', 'en'),
+        expected: '15 Jan 2024, 9:05 AM',
+      },
       {
         name: 'dateTime of a zoned text ignores the zone',
         f: () => Formatters.dateTime('2024-01-15T09:05:00.000000Z', 'en'),
         expected: '15 Jan 2024, 9:05 AM',
       },
-      { name: 'dateTime, Arabic', f: () => Formatters.dateTime('2024-01-15 21:05', 'ar'), expected: '١٥ يناير ٢٠٢٤، ٩:٠٥ م' },
-      { name: 'dateTime of an unreadable text is the text', f: () => Formatters.dateTime('2024-01-15 9:05', 'en'), expected: '2024-01-15 9:05' },
+      {
+        name: 'dateTime, Arabic',
+        f: () => Formatters.dateTime('2024-01-15 21:05', 'ar'),
+        expected: '١٥ يناير ٢٠٢٤، ٩:٠٥ م',
+      },
+      {
+        name: 'dateTime of an unreadable text is the text',
+        f: () => Formatters.dateTime('2024-01-15 9:05', 'en'),
+        expected: '2024-01-15 9:05',
+      },
       { name: 'dateTime of nothing', f: () => Formatters.dateTime(null, 'en'), expected: '—' },
       { name: 'dateTime of an empty text', f: () => Formatters.dateTime('', 'ar'), expected: '—' },
-      { name: 'dateTimeShort, English', f: () => Formatters.dateTimeShort('2024-01-05 21:07', 'en'), expected: '05-Jan-2024 9:07 PM' },
-      { name: 'dateTimeShort, Arabic', f: () => Formatters.dateTimeShort('2024-01-05 09:07', 'ar'), expected: '٠٥-يناير-٢٠٢٤ ٩:٠٧ ص' },
+      {
+        name: 'dateTimeShort, English',
+        f: () => Formatters.dateTimeShort('2024-01-05 21:07', 'en'),
+        expected: '05-Jan-2024 9:07 PM',
+      },
+      {
+        name: 'dateTimeShort, Arabic',
+        f: () => Formatters.dateTimeShort('2024-01-05 09:07', 'ar'),
+        expected: '٠٥-يناير-٢٠٢٤ ٩:٠٧ ص',
+      },
       { name: 'dateTimeShort of an empty text', f: () => Formatters.dateTimeShort('', 'en'), expected: '—' },
       {
         name: 'dateTimeFromDateTime shows the PKT day after a UTC evening',
@@ -88,12 +108,22 @@ describe.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('with the phone set to 
       },
       {
         name: 'dateRangeDisplay, English',
-        f: () => Formatters.dateRangeDisplay(new Date('2024-03-02T19:00:00Z'), new Date('2024-03-05T18:59:59Z'), 'en'),
+        f: () =>
+          Formatters.dateRangeDisplay(
+            new Date('2024-03-02T19:00:00Z'),
+            new Date('2024-03-05T18:59:59Z'),
+            'en',
+          ),
         expected: '3 Mar 2024 – 5 Mar 2024',
       },
       {
         name: 'dateRangeDisplay, Arabic keeps the same separator',
-        f: () => Formatters.dateRangeDisplay(new Date('2024-03-02T19:00:00Z'), new Date('2024-03-05T18:59:59Z'), 'ar'),
+        f: () =>
+          Formatters.dateRangeDisplay(
+            new Date('2024-03-02T19:00:00Z'),
+            new Date('2024-03-05T18:59:59Z'),
+            'ar',
+          ),
         expected: '٣ مارس ٢٠٢٤ – ٥ مارس ٢٠٢٤',
       },
       {

@@ -1,58 +1,50 @@
 const EARTH_DIAMETER_KM = 12742;
 const DEG = Math.PI / 180;
-// Below this angle (radians, ≈ 6 km) the series below match the exact functions to ~1e-13.
-const SMALL = 1e-3;
+// Half-angles below this (radians, ≈ 3 km legs) take the series.
+const SMALL = 5e-4;
 const RESYNC_EVERY = 1024;
 
-export interface LatLngLike {
-  readonly lat: number;
-  readonly lng: number;
-}
-
 const sinSmall = (x: number) => x - (x * x * x) / 6;
-const asinSmall = (y: number) => {
-  const y2 = y * y;
-  return y * (1 + y2 / 6 + (3 * y2 * y2) / 40);
-};
 
 /**
  * Haversine length in km of the path through consecutive points (12,742 km × asin √a per leg).
  * Day-long 1 Hz routes have legs of a few metres, so short legs use truncated series of sin and
- * asin and a cosine of the latitude carried from point to point; long legs use the exact form.
+ * asin (exact to ~1e-13 there) and a latitude cosine carried from point to point by the angle
+ * addition formulas; long legs, and every 1024th leg to stop drift, use the exact functions.
  */
-export function haversinePathKm(points: readonly LatLngLike[]): number {
-  if (points.length < 2) return 0;
+export function haversinePathKm(lat: Float64Array, lng: Float64Array): number {
+  const n = lat.length;
+  if (n < 2) return 0;
   let total = 0;
-  let phi1 = points[0].lat * DEG;
+  let phi1 = lat[0] * DEG;
   let cos1 = Math.cos(phi1);
   let sin1 = Math.sin(phi1);
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    const phi2 = b.lat * DEG;
-    const dPhi = phi2 - phi1;
-    const dLambda = (b.lng - a.lng) * DEG;
+  for (let i = 1; i < n; i++) {
+    const phi2 = lat[i] * DEG;
+    const halfDPhi = (phi2 - phi1) / 2;
+    const halfDLambda = ((lng[i] - lng[i - 1]) * DEG) / 2;
     let cos2: number;
     let sin2: number;
-    let h: number;
-    if (dPhi < SMALL && dPhi > -SMALL && dLambda < SMALL && dLambda > -SMALL && i % RESYNC_EVERY !== 0) {
-      const d2 = dPhi * dPhi;
-      const cosD = 1 - d2 / 2 + (d2 * d2) / 24;
-      const sinD = sinSmall(dPhi);
-      cos2 = cos1 * cosD - sin1 * sinD;
-      sin2 = sin1 * cosD + cos1 * sinD;
-      const s1 = sinSmall(dPhi / 2);
-      const s2 = sinSmall(dLambda / 2);
-      h = s1 * s1 + cos1 * cos2 * s2 * s2;
-      total += EARTH_DIAMETER_KM * asinSmall(Math.sqrt(h));
+    let sinHalfDPhi: number;
+    let sinHalfDLambda: number;
+    const small =
+      halfDPhi < SMALL && halfDPhi > -SMALL && halfDLambda < SMALL && halfDLambda > -SMALL && i % RESYNC_EVERY !== 0;
+    if (small) {
+      sinHalfDPhi = sinSmall(halfDPhi);
+      sinHalfDLambda = sinSmall(halfDLambda);
+      const cosDPhi = 1 - 2 * sinHalfDPhi * sinHalfDPhi;
+      const sinDPhi = 2 * sinHalfDPhi * (1 - (sinHalfDPhi * sinHalfDPhi) / 2);
+      cos2 = cos1 * cosDPhi - sin1 * sinDPhi;
+      sin2 = sin1 * cosDPhi + cos1 * sinDPhi;
     } else {
+      sinHalfDPhi = Math.sin(halfDPhi);
+      sinHalfDLambda = Math.sin(halfDLambda);
       cos2 = Math.cos(phi2);
       sin2 = Math.sin(phi2);
-      const s1 = Math.sin(dPhi / 2);
-      const s2 = Math.sin(dLambda / 2);
-      h = s1 * s1 + cos1 * cos2 * s2 * s2;
-      total += EARTH_DIAMETER_KM * Math.asin(Math.sqrt(Math.min(1, h)));
     }
+    const h = sinHalfDPhi * sinHalfDPhi + cos1 * cos2 * sinHalfDLambda * sinHalfDLambda;
+    const root = Math.sqrt(Math.min(1, h));
+    total += EARTH_DIAMETER_KM * (small ? root * (1 + (root * root) / 6) : Math.asin(root));
     phi1 = phi2;
     cos1 = cos2;
     sin1 = sin2;

@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryDatePreset, HistoryDatePresets, historyDatePresetValues, type HistoryDateRange } from './history-date-range';
+import {
+  HistoryDatePreset,
+  HistoryDatePresets,
+  historyDatePresetValues,
+  type HistoryDateRange,
+} from './history-date-range';
 
 const originalTz = process.env.TZ;
 const utc = (d: Date) => new Date(d.getTime()).toISOString();
@@ -59,17 +64,20 @@ describe('HistoryDatePresets with the phone in New York', () => {
     },
     {
       name: 'custom spans whole PKT days from 3 to 5 March',
-      range: () => HistoryDatePresets.custom(new Date('2024-03-03T05:00:00Z'), new Date('2024-03-05T03:00:00Z')),
+      range: () =>
+        HistoryDatePresets.custom(new Date('2024-03-03T05:00:00Z'), new Date('2024-03-05T03:00:00Z')),
       expected: { from: '2024-03-02T19:00:00.000Z', to: '2024-03-05T18:59:59.000Z', preset: 'custom' },
     },
     {
       name: 'custom reads each instant’s PKT date (01:00 PKT on 3 March is 3 March)',
-      range: () => HistoryDatePresets.custom(new Date('2024-03-02T20:00:00Z'), new Date('2024-03-03T20:00:00Z')),
+      range: () =>
+        HistoryDatePresets.custom(new Date('2024-03-02T20:00:00Z'), new Date('2024-03-03T20:00:00Z')),
       expected: { from: '2024-03-02T19:00:00.000Z', to: '2024-03-04T18:59:59.000Z', preset: 'custom' },
     },
     {
       name: 'custom with the end date before the start ends with the start date',
-      range: () => HistoryDatePresets.custom(new Date('2024-03-05T05:00:00Z'), new Date('2024-03-03T05:00:00Z')),
+      range: () =>
+        HistoryDatePresets.custom(new Date('2024-03-05T05:00:00Z'), new Date('2024-03-03T05:00:00Z')),
       expected: { from: '2024-03-04T19:00:00.000Z', to: '2024-03-05T18:59:59.000Z', preset: 'custom' },
     },
   ])('$name', ({ range, expected }) => {

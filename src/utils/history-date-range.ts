@@ -34,11 +34,19 @@ export class HistoryDatePresets {
   /** The 24 hours up to this moment. */
   static last24Hours(): HistoryDateRange {
     const now = Formatters.nowPkt();
-    return new HistoryDateRange(Formatters.toPkt(now.getTime() - MS_PER_DAY), now, HistoryDatePreset.last24Hours);
+    return new HistoryDateRange(
+      Formatters.toPkt(now.getTime() - MS_PER_DAY),
+      now,
+      HistoryDatePreset.last24Hours,
+    );
   }
 
   static today(): HistoryDateRange {
-    return new HistoryDateRange(Formatters.startOfTodayPkt(), Formatters.endOfTodayPkt(), HistoryDatePreset.today);
+    return new HistoryDateRange(
+      Formatters.startOfTodayPkt(),
+      Formatters.endOfTodayPkt(),
+      HistoryDatePreset.today,
+    );
   }
 
   static yesterday(): HistoryDateRange {
@@ -60,7 +68,11 @@ export class HistoryDatePresets {
   /** n PKT calendar days: today and the n - 1 before it. */
   static lastDays(days: number): HistoryDateRange {
     const preset =
-      days === 7 ? HistoryDatePreset.last7Days : days === 30 ? HistoryDatePreset.last30Days : HistoryDatePreset.custom;
+      days === 7
+        ? HistoryDatePreset.last7Days
+        : days === 30
+          ? HistoryDatePreset.last30Days
+          : HistoryDatePreset.custom;
     return new HistoryDateRange(Formatters.daysAgoStart(days - 1), Formatters.endOfTodayPkt(), preset);
   }
 

@@ -14,11 +14,27 @@ describe('normalizeLivePayload', () => {
       data: JSON.stringify({ data: JSON.stringify(position) }),
       out: position,
     },
-    { name: 'data object with payload', data: { data: { payload: position, lat: 0, lng: 0 } }, out: position },
+    {
+      name: 'data object with payload',
+      data: { data: { payload: position, lat: 0, lng: 0 } },
+      out: position,
+    },
     { name: 'location object', data: { device_id: 3, location: position }, out: position },
-    { name: 'payload wins over location', data: { payload: position, location: { lat: 1, lng: 1 } }, out: position },
-    { name: 'undecodable data text falls through to payload', data: { data: '{oops', payload: position }, out: position },
-    { name: 'data text of a list falls through to own lat/lng', data: { data: '[1]', ...position }, out: { data: '[1]', ...position } },
+    {
+      name: 'payload wins over location',
+      data: { payload: position, location: { lat: 1, lng: 1 } },
+      out: position,
+    },
+    {
+      name: 'undecodable data text falls through to payload',
+      data: { data: '{oops', payload: position },
+      out: position,
+    },
+    {
+      name: 'data text of a list falls through to own lat/lng',
+      data: { data: '[1]', ...position },
+      out: { data: '[1]', ...position },
+    },
     { name: 'deep nesting', data: nest(position, 5000), out: position },
   ])('$name', ({ data, out }) => {
     expect(normalizeLivePayload(data)).toEqual(out);
@@ -48,13 +64,35 @@ function nest(inner: object, depth: number): object {
 }
 
 describe('LivePositionDedup.isSameSnapshot', () => {
-  const a = new LivePositionModel({ lat: 24.86, lng: 67.01, speed: 10, heading: 90, lastUpdate: 't1', battery: 80 });
+  const a = new LivePositionModel({
+    lat: 24.86,
+    lng: 67.01,
+    speed: 10,
+    heading: 90,
+    lastUpdate: 't1',
+    battery: 80,
+  });
 
   it.each([
     { name: 'nothing emitted yet', prev: null, next: a, same: false },
-    { name: '0.000005° apart', prev: a, next: new LivePositionModel({ ...a, lat: a.lat + 0.000005, lng: a.lng - 0.000005 }), same: true },
-    { name: '0.00002° apart', prev: a, next: new LivePositionModel({ ...a, lat: a.lat + 0.00002 }), same: false },
-    { name: 'only the address differs', prev: a, next: a.copyWith({ address: 'Saddar', odometer: 5, isOnline: true }), same: true },
+    {
+      name: '0.000005° apart',
+      prev: a,
+      next: new LivePositionModel({ ...a, lat: a.lat + 0.000005, lng: a.lng - 0.000005 }),
+      same: true,
+    },
+    {
+      name: '0.00002° apart',
+      prev: a,
+      next: new LivePositionModel({ ...a, lat: a.lat + 0.00002 }),
+      same: false,
+    },
+    {
+      name: 'only the address differs',
+      prev: a,
+      next: a.copyWith({ address: 'Saddar', odometer: 5, isOnline: true }),
+      same: true,
+    },
     { name: 'report time differs', prev: a, next: a.copyWith({ lastUpdate: 't2' }), same: false },
     { name: 'speed differs', prev: a, next: new LivePositionModel({ ...a, speed: 10.5 }), same: false },
     { name: 'battery differs', prev: a, next: a.copyWith({ battery: 79 }), same: false },

@@ -170,12 +170,7 @@ function fallbackKey(speed: number, ignition: boolean): string {
   return ignition ? 'idle' : 'stopped';
 }
 
-function keyFromServerTier(
-  ignition: boolean,
-  key: string | null,
-  tier: string,
-  speed: number,
-): string {
+function keyFromServerTier(ignition: boolean, key: string | null, tier: string, speed: number): string {
   if (tier === 'offline') return 'offline';
   if (tier === 'delayed') return 'delayed';
   if (tier === 'recent' && key !== null && key !== 'offline' && key !== 'delayed') {

@@ -2,7 +2,9 @@
 export interface MapStyleRule {
   readonly featureType?: string;
   readonly elementType?: string;
-  readonly stylers: readonly [{ readonly color: string } | { readonly visibility: 'on' | 'off' | 'simplified' }];
+  readonly stylers: readonly [
+    { readonly color: string } | { readonly visibility: 'on' | 'off' | 'simplified' },
+  ];
 }
 
 export const darkMapStyleRules: readonly MapStyleRule[] = [

@@ -1,5 +1,6 @@
 import type { RoutePointModel } from '../models/route-point-model';
 import { RouteSummaryModel } from '../models/route-summary-model';
+import { RouteTrack } from '../models/route-track';
 import { haversinePathKm } from './haversine-path';
 import { routeTimestampMs } from './route-time';
 
@@ -30,13 +31,15 @@ export class RouteSummaryCalculator {
       if (!Number.isNaN(start) && !Number.isNaN(end)) duration = Math.trunc(Math.abs(end - start) / 1000);
     }
 
+    const track = RouteTrack.of(points);
     let distance = summary.totalDistanceKm;
-    if (distance <= 0 && points.length >= 2) distance = haversinePathKm(points);
+    if (distance <= 0 && points.length >= 2) distance = haversinePathKm(track.lat, track.lng);
 
     let maxSpeed = summary.maxSpeedKmh;
     if (maxSpeed <= 0) {
       maxSpeed = 0;
-      for (const p of points) if (p.speed > maxSpeed) maxSpeed = p.speed;
+      const speed = track.speed;
+      for (let i = 0; i < speed.length; i++) if (speed[i] > maxSpeed) maxSpeed = speed[i];
     }
 
     let average = summary.averageSpeedKmh;
@@ -63,10 +66,11 @@ export class RouteSummaryCalculator {
   /** Stationary stretches of 2 min or more that end in movement; a stretch at the route's end is not counted. */
   static estimateStopCount(points: readonly RoutePointModel[]): number {
     if (points.length < 2) return 0;
+    const speed = RouteTrack.of(points).speed;
     let anchor = 0;
     let count = 0;
-    for (let i = 1; i < points.length; i++) {
-      if (!(points[i].speed >= STATIONARY_BELOW_KMH)) continue;
+    for (let i = 1; i < speed.length; i++) {
+      if (!(speed[i] >= STATIONARY_BELOW_KMH)) continue;
       if (i - anchor > 1) {
         // Each point is parsed at most once here: anchor and i − 1 are distinct across stretches.
         const start = routeTimestampMs(points[anchor].timestamp);

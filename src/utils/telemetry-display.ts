@@ -29,10 +29,12 @@ export class TelemetryDisplayL10n {
     if (value === 0) return texts.telemetryNoSignal;
     if (value < 0) return `${texts.telemetryNoSignal} (${value}/5)`;
     if (value <= 5) {
-      const word = value <= 2 ? texts.telemetryWeak : value <= 4 ? texts.telemetryGood : texts.telemetryExcellent;
+      const word =
+        value <= 2 ? texts.telemetryWeak : value <= 4 ? texts.telemetryGood : texts.telemetryExcellent;
       return `${word} (${value}/5)`;
     }
-    const word = value <= 33 ? texts.telemetryWeak : value <= 66 ? texts.telemetryGood : texts.telemetryExcellent;
+    const word =
+      value <= 33 ? texts.telemetryWeak : value <= 66 ? texts.telemetryGood : texts.telemetryExcellent;
     return `${word} (${value}%)`;
   }
 

@@ -15,11 +15,12 @@ export function AppConnectivityShell({ children }: { children: ReactNode }) {
   const dialogs = useDialogs();
   const service = useListenable(registry.get(ConnectivityService));
   const mounted = useRef(false);
+  const refreshesStarted = useRef(0);
 
-  const refresh = useCallback(
-    () => AppDataRefresh.refreshIfAuthenticated({ registry, isMounted: () => mounted.current }),
-    [registry],
-  );
+  const refresh = useCallback(() => {
+    refreshesStarted.current += 1;
+    return AppDataRefresh.refreshIfAuthenticated({ registry, isMounted: () => mounted.current });
+  }, [registry]);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,7 +61,10 @@ export function AppConnectivityShell({ children }: { children: ReactNode }) {
   }, [service, dialogs, refresh]);
 
   const retry = useCallback(async () => {
-    if (await service.recheck()) await refresh();
+    const before = refreshesStarted.current;
+    const online = await service.recheck();
+    // The recheck's own change notification has usually reloaded already; do not load twice.
+    if (online && refreshesStarted.current === before) await refresh();
   }, [service, refresh]);
 
   return (

@@ -14,7 +14,13 @@ const kindIcons: Record<LoadErrorKind, IconName> = {
 };
 
 /** What a screen shows instead of its content when its load failed; `error` is a key or a backend text. */
-export function OfflinePlaceholder({ error, onRetry }: { error: string | null | undefined; onRetry: () => void }) {
+export function OfflinePlaceholder({
+  error,
+  onRetry,
+}: {
+  error: string | null | undefined;
+  onRetry: () => void;
+}) {
   const l10n = useL10n();
   const kind = ErrorMessages.kind(error);
   const message = ErrorMessages.localize(error, l10n) || l10n.connectivityFallbackMessage;

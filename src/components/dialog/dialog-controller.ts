@@ -33,7 +33,10 @@ export class DialogController extends ChangeNotifier {
     return this._entries.length > 0;
   }
 
-  show<T = void>(build: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  show<T = void>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       let closed = false;

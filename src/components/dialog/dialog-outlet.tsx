@@ -10,7 +10,8 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   useEffect(() => {
     const el = panel.current;
     if (!el) return;
-    const target = el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>('button');
+    const target =
+      el.querySelector<HTMLElement>('[data-autofocus]') ?? el.querySelector<HTMLElement>('button');
     (target ?? el).focus();
   }, []);
 

@@ -28,10 +28,21 @@ function openPicker(event: MouseEvent<HTMLInputElement>) {
  * A label above a value; when enabled, a native date input laid over the whole tile opens the
  * platform's date picker. Cancelling the picker fires no change, so nothing changes.
  */
-export function RouteDateField({ label, display, enabled, pickerDate, bounds, onPick, testId }: RouteDateFieldProps) {
+export function RouteDateField({
+  label,
+  display,
+  enabled,
+  pickerDate,
+  bounds,
+  onPick,
+  testId,
+}: RouteDateFieldProps) {
   const labelId = useId();
   return (
-    <div className={`zv-route-date-field${enabled ? '' : ' zv-route-date-field--locked'}`} data-testid={testId}>
+    <div
+      className={`zv-route-date-field${enabled ? '' : ' zv-route-date-field--locked'}`}
+      data-testid={testId}
+    >
       <div className="zv-route-date-field__text">
         <span id={labelId} className="zv-route-date-field__label">
           {label}

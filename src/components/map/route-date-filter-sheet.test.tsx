@@ -4,7 +4,11 @@ import { RegistryScope, ServiceRegistry } from '../../core/state';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { Formatters } from '../../utils/formatters';
-import { type HistoryDatePreset, HistoryDatePresets, type HistoryDateRange } from '../../utils/history-date-range';
+import {
+  type HistoryDatePreset,
+  HistoryDatePresets,
+  type HistoryDateRange,
+} from '../../utils/history-date-range';
 import { RouteDateFilterSheet } from './route-date-filter-sheet';
 
 // 15:00 PKT on Friday 15 March 2024.
@@ -49,7 +53,10 @@ function openSheet(initial: HistoryDateRange, language: 'en' | 'ar' = 'en'): Ope
   const onOpenChange = vi.fn((open: boolean) => {
     calls.push(`open:${open}`);
   });
-  const registry = new ServiceRegistry().value(LocaleProvider, new LocaleProvider(new FakePreferencesStore(), language));
+  const registry = new ServiceRegistry().value(
+    LocaleProvider,
+    new LocaleProvider(new FakePreferencesStore(), language),
+  );
   render(
     <RegistryScope registry={registry}>
       <RouteDateFilterSheet
@@ -68,7 +75,8 @@ function openSheet(initial: HistoryDateRange, language: 'en' | 'ar' = 'en'): Ope
 const chip = (preset: HistoryDatePreset) => screen.getByTestId(`route-date-chip-${preset}`);
 const value = (field: 'from' | 'to') => screen.getByTestId(`route-date-${field}-value`).textContent;
 const input = (field: 'from' | 'to') => screen.getByTestId(`route-date-${field}-input`) as HTMLInputElement;
-const pick = (field: 'from' | 'to', ymd: string) => fireEvent.change(input(field), { target: { value: ymd } });
+const pick = (field: 'from' | 'to', ymd: string) =>
+  fireEvent.change(input(field), { target: { value: ymd } });
 const selectedChips = () =>
   screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('data-testid'));
 const search = () => fireEvent.click(screen.getByTestId('route-date-filter-search'));
@@ -124,9 +132,19 @@ describe('RouteDateFilterSheet', () => {
   it.each([
     { name: 'an end before the start', field: 'to' as const, ymd: '2024-03-02', shown: '15 Mar 2024' },
     { name: 'an end after today', field: 'to' as const, ymd: '2024-03-16', shown: '15 Mar 2024' },
-    { name: 'a start more than 730 days back', field: 'from' as const, ymd: '2022-03-15', shown: '10 Mar 2024' },
+    {
+      name: 'a start more than 730 days back',
+      field: 'from' as const,
+      ymd: '2022-03-15',
+      shown: '10 Mar 2024',
+    },
     { name: 'a start in the future', field: 'from' as const, ymd: '2024-03-16', shown: '10 Mar 2024' },
-    { name: 'a date that is no calendar date', field: 'from' as const, ymd: '2024-02-30', shown: '10 Mar 2024' },
+    {
+      name: 'a date that is no calendar date',
+      field: 'from' as const,
+      ymd: '2024-02-30',
+      shown: '10 Mar 2024',
+    },
   ])('ignores $name', ({ field, ymd, shown }) => {
     openSheet(HistoryDatePresets.custom(new Date('2024-03-10T05:00:00Z'), new Date('2024-03-15T05:00:00Z')));
     expect(input('from').min).toBe('2022-03-16');

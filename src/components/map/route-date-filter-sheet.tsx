@@ -36,7 +36,14 @@ export interface RouteDateFilterSheetProps {
 }
 
 /** The bottom sheet in which the user picks a route's period: a preset chip or two dates. */
-export function RouteDateFilterSheet({ open, onOpenChange, from, to, preset, onApply }: RouteDateFilterSheetProps) {
+export function RouteDateFilterSheet({
+  open,
+  onOpenChange,
+  from,
+  to,
+  preset,
+  onApply,
+}: RouteDateFilterSheetProps) {
   const l10n = useL10n();
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>

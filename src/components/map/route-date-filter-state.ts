@@ -1,9 +1,5 @@
 import { Formatters } from '../../utils/formatters';
-import {
-  HistoryDatePreset,
-  HistoryDatePresets,
-  type HistoryDateRange,
-} from '../../utils/history-date-range';
+import { HistoryDatePreset, HistoryDatePresets, type HistoryDateRange } from '../../utils/history-date-range';
 
 /** The sheet's own copy of the period while the user edits it. */
 export interface RouteDateFilterState {
@@ -76,7 +72,11 @@ function pktDateOf(ymd: string, bounds: DateBounds): Date | null {
  * A picked start date: 00:00 PKT of it, the end moved up to it when it falls before, and the
  * preset custom. Null for a date outside the allowed 730 days (or no date): nothing changes.
  */
-export function pickStartDate(state: RouteDateFilterState, ymd: string, nowMs: number): RouteDateFilterState | null {
+export function pickStartDate(
+  state: RouteDateFilterState,
+  ymd: string,
+  nowMs: number,
+): RouteDateFilterState | null {
   const from = pktDateOf(ymd, startDateBounds(nowMs));
   if (!from) return null;
   const to = state.to.getTime() < from.getTime() ? from : state.to;
@@ -84,7 +84,11 @@ export function pickStartDate(state: RouteDateFilterState, ymd: string, nowMs: n
 }
 
 /** A picked end date: 00:00 PKT of it and the preset custom; null before the start date or after today. */
-export function pickEndDate(state: RouteDateFilterState, ymd: string, nowMs: number): RouteDateFilterState | null {
+export function pickEndDate(
+  state: RouteDateFilterState,
+  ymd: string,
+  nowMs: number,
+): RouteDateFilterState | null {
   const to = pktDateOf(ymd, endDateBounds(state, nowMs));
   if (!to) return null;
   return { from: state.from, to, preset: HistoryDatePreset.custom };

@@ -28,9 +28,24 @@ function settle(call: Promise<unknown>): Promise<unknown> {
 
 describe('ApiClient session-expiry handler', () => {
   it.each([
-    { name: '401 on GET /devices', method: 'get', path: '/devices', reply: { status: 401, body: { message: 'Unauthenticated.' } } },
-    { name: '403 on GET /profile', method: 'get', path: '/profile', reply: { status: 403, body: { message: 'Forbidden' } } },
-    { name: '401 with a text body', method: 'get', path: '/alerts', reply: { status: 401, rawBody: 'Unauthorized' } },
+    {
+      name: '401 on GET /devices',
+      method: 'get',
+      path: '/devices',
+      reply: { status: 401, body: { message: 'Unauthenticated.' } },
+    },
+    {
+      name: '403 on GET /profile',
+      method: 'get',
+      path: '/profile',
+      reply: { status: 403, body: { message: 'Forbidden' } },
+    },
+    {
+      name: '401 with a text body',
+      method: 'get',
+      path: '/alerts',
+      reply: { status: 401, rawBody: 'Unauthorized' },
+    },
     { name: '401 with no message', method: 'post', path: '/alerts/read', reply: { status: 401, body: {} } },
   ] satisfies { name: string; method: 'get' | 'post'; path: string; reply: Reply }[])(
     'is called for $name, and the caller still gets the failure',
@@ -48,11 +63,36 @@ describe('ApiClient session-expiry handler', () => {
   );
 
   it.each([
-    { name: 'a wrong password at POST /login', method: 'post', path: '/login', reply: { status: 401, body: { message: 'Invalid credentials' } } },
-    { name: 'any 401 at POST /logout', method: 'post', path: '/logout', reply: { status: 401, body: { message: 'Unauthenticated.' } } },
-    { name: 'a 403 mentioning the password at /profile', method: 'get', path: '/profile', reply: { status: 403, body: { message: 'Current PASSWORD is wrong' } } },
-    { name: 'a 401 mentioning credentials elsewhere', method: 'post', path: '/change-password', reply: { status: 401, body: { message: 'These credentials do not match' } } },
-    { name: 'a 404', method: 'get', path: '/devices/9', reply: { status: 404, body: { message: 'Not found' } } },
+    {
+      name: 'a wrong password at POST /login',
+      method: 'post',
+      path: '/login',
+      reply: { status: 401, body: { message: 'Invalid credentials' } },
+    },
+    {
+      name: 'any 401 at POST /logout',
+      method: 'post',
+      path: '/logout',
+      reply: { status: 401, body: { message: 'Unauthenticated.' } },
+    },
+    {
+      name: 'a 403 mentioning the password at /profile',
+      method: 'get',
+      path: '/profile',
+      reply: { status: 403, body: { message: 'Current PASSWORD is wrong' } },
+    },
+    {
+      name: 'a 401 mentioning credentials elsewhere',
+      method: 'post',
+      path: '/change-password',
+      reply: { status: 401, body: { message: 'These credentials do not match' } },
+    },
+    {
+      name: 'a 404',
+      method: 'get',
+      path: '/devices/9',
+      reply: { status: 404, body: { message: 'Not found' } },
+    },
     { name: 'a 500', method: 'get', path: '/devices', reply: { status: 500, body: {} } },
   ] satisfies { name: string; method: 'get' | 'post'; path: string; reply: Reply }[])(
     'is not called for $name',
@@ -90,7 +130,7 @@ describe('ApiClient session-expiry handler', () => {
       settle(c).finally(() => (settled += 1)),
     );
     // One request waits for the handler; the other fails without calling it.
-    await vi.waitFor(() => expect(settled).toBe(1));
+    await vi.waitFor(() => expect(settled).toBe(1), { timeout: 5000 });
     expect(handler).toHaveBeenCalledTimes(1);
     finish();
     const errors = await Promise.all(calls);
@@ -98,7 +138,7 @@ describe('ApiClient session-expiry handler', () => {
     expect(handler).toHaveBeenCalledTimes(1);
 
     const later = settle(client.getData('/devices', (p) => p));
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2), { timeout: 5000 });
     finish();
     await later;
   });

@@ -45,7 +45,11 @@ describe('ApiClient envelope', () => {
   it.each([
     { name: 'success true, data null', reply: { body: { success: true, data: null } }, payload: null },
     { name: 'success true, data absent', reply: { body: { success: true } }, payload: null },
-    { name: 'success true, object data', reply: { body: { success: true, data: { id: 4 } } }, payload: { id: 4 } },
+    {
+      name: 'success true, object data',
+      reply: { body: { success: true, data: { id: 4 } } },
+      payload: { id: 4 },
+    },
     { name: 'no success key: whole object', reply: { body: { data: [1, 2] } }, payload: { data: [1, 2] } },
   ])('$name', async ({ reply, payload }) => {
     freshClient();
@@ -123,7 +127,10 @@ describe('ApiClient failure mapping', () => {
     },
     {
       name: '2: first element of the first non-empty list',
-      reply: { status: 422, body: { message: 'Invalid', errors: { email: [], phone: ['Phone is taken', 'x'] } } },
+      reply: {
+        status: 422,
+        body: { message: 'Invalid', errors: { email: [], phone: ['Phone is taken', 'x'] } },
+      },
       want: { message: 'Phone is taken', code: undefined, statusCode: 422 },
     },
     {
@@ -301,8 +308,11 @@ describe('ApiClient multipart upload', () => {
     freshClient();
     server.respond(() => ({ body: { success: true, data: { user: { id: 1 } } } }));
     const progress: [number, number][] = [];
-    const payload = await client.postMultipart('/profile/avatar', avatarForm(256 * 1024), (p) => p, (sent, total) =>
-      progress.push([sent, total]),
+    const payload = await client.postMultipart(
+      '/profile/avatar',
+      avatarForm(256 * 1024),
+      (p) => p,
+      (sent, total) => progress.push([sent, total]),
     );
 
     expect(payload).toEqual({ user: { id: 1 } });
@@ -318,7 +328,8 @@ describe('ApiClient multipart upload', () => {
     const [lastSent, total] = progress[progress.length - 1];
     expect(total).toBe(request.body.length);
     expect(lastSent).toBe(total);
-    for (let i = 1; i < progress.length; i++) expect(progress[i][0]).toBeGreaterThanOrEqual(progress[i - 1][0]);
+    for (let i = 1; i < progress.length; i++)
+      expect(progress[i][0]).toBeGreaterThanOrEqual(progress[i - 1][0]);
   });
 
   it('times out when the backend goes silent after the upload', async () => {

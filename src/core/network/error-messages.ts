@@ -143,7 +143,9 @@ export class ErrorMessages {
 
   private static _isGenericServerMessage(t: string): boolean {
     const lower = t.toLowerCase();
-    return lower.includes('something went wrong') || lower === 'server error' || lower.startsWith('server error.');
+    return (
+      lower.includes('something went wrong') || lower === 'server error' || lower.startsWith('server error.')
+    );
   }
 
   private static _sanitize(t: string): string {

@@ -41,7 +41,9 @@ function isTimeout(error: AxiosError): boolean {
   if (error.code === AxiosError.ETIMEDOUT) return true;
   const signal = error.config?.signal;
   return (
-    error.code === AxiosError.ERR_CANCELED && signal instanceof AbortSignal && signal.reason instanceof UploadStalled
+    error.code === AxiosError.ERR_CANCELED &&
+    signal instanceof AbortSignal &&
+    signal.reason instanceof UploadStalled
   );
 }
 

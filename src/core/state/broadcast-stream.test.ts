@@ -12,7 +12,10 @@ describe('BroadcastStreamController', () => {
     controller.add(2);
     subA.cancel();
     controller.add(3);
-    expect([a, b]).toEqual([[1, 2], [2, 3]]);
+    expect([a, b]).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
   });
 
   it('sends done once, after close returns, and nothing afterwards', async () => {

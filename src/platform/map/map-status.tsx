@@ -1,14 +1,9 @@
 import './map-view.css';
-import type { MapViewTexts } from './map-view-props';
-
-export const DEFAULT_MAP_TEXTS: MapViewTexts = {
-  mapLoading: 'Loading map…',
-  mapUnavailable: 'The map cannot be shown on this device.',
-};
+import { mapViewEn, type MapViewTexts } from '../../l10n/map-view';
 
 /** What stands in for the map while it loads, or when it cannot be drawn at all. */
 export function MapStatus({ status, texts }: { status: 'loading' | 'unavailable'; texts?: MapViewTexts }) {
-  const t = texts ?? DEFAULT_MAP_TEXTS;
+  const t = texts ?? mapViewEn;
   if (status === 'loading') {
     return (
       <div className="zv-map-status" data-testid="map-loading" role="status" aria-label={t.mapLoading}>

@@ -1,3 +1,4 @@
+import type { MapViewTexts } from '../../l10n/map-view';
 import type { LatLng } from './geo';
 import type {
   CameraPosition,
@@ -10,11 +11,7 @@ import type {
   MapType,
 } from './types';
 
-/** Texts the map view itself shows while it loads or when it cannot draw. */
-export interface MapViewTexts {
-  readonly mapLoading: string;
-  readonly mapUnavailable: string;
-}
+export type { MapViewTexts };
 
 /**
  * The map view. The shape sets are handed over whole on every render and matched by id; only
@@ -42,6 +39,7 @@ export interface MapViewProps {
   readonly onCameraMoveStarted?: () => void;
   readonly onCameraMove?: (position: CameraPosition) => void;
   readonly onCameraIdle?: () => void;
+  /** The active text set (any `AppLocalizations` will do); English when absent. */
   readonly texts?: MapViewTexts;
   readonly className?: string;
   readonly testId?: string;

@@ -85,9 +85,19 @@ describe('pusherOptions', () => {
     {
       name: 'self-hosted over plain WebSocket',
       given: { host: ' 127.0.0.1 ', port: 8787, scheme: 'http' },
-      expected: { wsHost: '127.0.0.1', wsPort: 8787, wssPort: 8787, forceTLS: false, enabledTransports: ['ws', 'wss'] },
+      expected: {
+        wsHost: '127.0.0.1',
+        wsPort: 8787,
+        wssPort: 8787,
+        forceTLS: false,
+        enabledTransports: ['ws', 'wss'],
+      },
     },
-    { name: 'self-hosted over TLS', given: { host: 'rt.example.pk', scheme: 'HTTPS' }, expected: { wsHost: 'rt.example.pk', forceTLS: true } },
+    {
+      name: 'self-hosted over TLS',
+      given: { host: 'rt.example.pk', scheme: 'HTTPS' },
+      expected: { wsHost: 'rt.example.pk', forceTLS: true },
+    },
     { name: 'the provider cluster', given: {}, expected: { cluster: 'mt1' } },
   ])('$name', ({ given, expected }) => {
     const result = pusherOptions(options(given));

@@ -71,7 +71,10 @@ export class WebSecureStore implements SecureStore {
   private async _loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await this._tables.get(KEYS_TABLE, MASTER_KEY);
     if (existing instanceof CryptoKey) return existing;
-    const created = await this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await this._subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const kept = await this._tables.putIfAbsent(KEYS_TABLE, MASTER_KEY, created);
     if (!(kept instanceof CryptoKey)) throw new Error('The secure store key could not be kept');
     return kept;

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AppLogo } from '../../components/app-logo';
 import { Icon } from '../../components/icon';
 import { LanguageSwitcher } from '../../components/language-switcher';
+import { useZvTheme } from '../../config/app-theme';
 import { useGo } from '../../config/navigation';
 import { useRegistry, useWatchedService } from '../../core/state';
 import { useL10n } from '../../l10n/use-l10n';
@@ -22,6 +23,7 @@ export function LoginScreen() {
   const l10n = useL10n();
   const go = useGo();
   const ids = useId();
+  const { isDarkMode } = useZvTheme();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -87,7 +89,8 @@ export function LoginScreen() {
         </div>
 
         <div className="zv-login__brand">
-          <AppLogo height={72} />
+          {/* The word mark for light backgrounds would vanish on the dark theme's page. */}
+          <AppLogo height={72} onDark={isDarkMode} />
           <h1 className="zv-login__title">{l10n.appTitle}</h1>
           <p className="zv-login__tagline">{l10n.authTagline}</p>
           <p className="zv-login__subtitle">{l10n.authSignInSubtitle}</p>
@@ -103,7 +106,7 @@ export function LoginScreen() {
               <span className="zv-login-field__control">
                 <input
                   className="zv-login-field__input"
-                  type="email"
+                  type="text"
                   name="email"
                   inputMode="email"
                   autoComplete="email"

@@ -17,7 +17,15 @@ export interface FloatingBottomNavProps {
   items: readonly FloatingBottomNavItem[];
 }
 
-function NavItem({ item, active, onTap }: { item: FloatingBottomNavItem; active: boolean; onTap: () => void }) {
+function NavItem({
+  item,
+  active,
+  onTap,
+}: {
+  item: FloatingBottomNavItem;
+  active: boolean;
+  onTap: () => void;
+}) {
   const badge = item.badge !== undefined && item.badge > 0 ? item.badge : undefined;
   return (
     <button

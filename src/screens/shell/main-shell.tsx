@@ -24,7 +24,12 @@ export function MainShell({ alertsUnreadCount }: { alertsUnreadCount?: number })
   const items: FloatingBottomNavItem[] = [
     { icon: 'grid_view', activeIcon: 'grid_view', label: l10n.shellTabHome, testId: 'tab-home' },
     { icon: 'map', activeIcon: 'map', label: l10n.shellTabLiveMap, testId: 'tab-map' },
-    { icon: 'directions_car', activeIcon: 'directions_car_filled', label: l10n.shellTabDevices, testId: 'tab-devices' },
+    {
+      icon: 'directions_car',
+      activeIcon: 'directions_car_filled',
+      label: l10n.shellTabDevices,
+      testId: 'tab-devices',
+    },
     {
       icon: 'notifications_none',
       activeIcon: 'notifications',

@@ -10,7 +10,15 @@ import './shell-pages.css';
  * Stands in for a screen that has not shipped yet, so every location of the route table already
  * leads somewhere sensible. `root` pages (outside the tab shell) get a back button.
  */
-export function PendingScreen({ title, icon, root = false }: { title: string; icon: IconName; root?: boolean }) {
+export function PendingScreen({
+  title,
+  icon,
+  root = false,
+}: {
+  title: string;
+  icon: IconName;
+  root?: boolean;
+}) {
   const l10n = useL10n();
   const back = useBack();
   return (
@@ -19,7 +27,9 @@ export function PendingScreen({ title, icon, root = false }: { title: string; ic
         title={title}
         showLogo={!root}
         actions={
-          root ? <GlassIconButton icon="arrow_back" label={l10n.shellBack} onTap={back} mirrorInRtl /> : undefined
+          root ? (
+            <GlassIconButton icon="arrow_back" label={l10n.shellBack} onTap={back} mirrorInRtl />
+          ) : undefined
         }
       />
       <EmptyState icon={icon} title={title} subtitle={l10n.shellComingSoon} />

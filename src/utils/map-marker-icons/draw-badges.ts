@@ -1,7 +1,14 @@
 import type { ArgbColor } from '../../platform/map/types';
 import { argbToCss, withOpacity } from './argb';
 import { drawTopDownVehicle } from './draw-vehicle-glyph';
-import { type Ctx2D, createIconSurface, degreesToRadians, fillCircle, roundRectPath, strokeCircle } from './icon-canvas';
+import {
+  type Ctx2D,
+  createIconSurface,
+  degreesToRadians,
+  fillCircle,
+  roundRectPath,
+  strokeCircle,
+} from './icon-canvas';
 import { ICON_FONT_FAMILY, LABEL_FONT_FAMILY, NAVIGATION_GLYPH } from './icon-fonts';
 import { fillTextCentred } from './text-metrics';
 
@@ -29,7 +36,8 @@ export async function drawClusterBadge(text: string): Promise<Uint8Array> {
   return toPng();
 }
 
-export type RouteBadgeInner = { readonly kind: 'square' } | { readonly kind: 'arrow'; readonly glyph: boolean };
+export type RouteBadgeInner =
+  { readonly kind: 'square' } | { readonly kind: 'arrow'; readonly glyph: boolean };
 
 /**
  * The start or end badge of a route. The arrow is the icon font's navigation glyph; where that

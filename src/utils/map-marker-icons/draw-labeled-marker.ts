@@ -32,7 +32,8 @@ function layoutText(ctx: Ctx2D, font: string, text: string, fontSize: number): T
 export async function drawLabeledMarker(label: ResolvedVehicleLabel): Promise<DrawnLabeledMarker> {
   const measure = measuringContext();
   const title = layoutText(measure, TITLE_FONT, label.title, TITLE_FONT_SIZE);
-  const plate = label.plate !== undefined ? layoutText(measure, PLATE_FONT, label.plate, PLATE_FONT_SIZE) : null;
+  const plate =
+    label.plate !== undefined ? layoutText(measure, PLATE_FONT, label.plate, PLATE_FONT_SIZE) : null;
   const geometry = labeledMarkerGeometry({
     titleWidth: title.width,
     titleHeight: title.height,
@@ -74,11 +75,25 @@ export async function drawLabeledMarker(label: ResolvedVehicleLabel): Promise<Dr
 
   ctx.font = TITLE_FONT;
   ctx.fillStyle = argbToCss(WHITE);
-  fillTextLines(ctx, title.lines, geometry.titleAt.x, geometry.titleAt.y, TITLE_FONT_SIZE, TITLE_FONT_SIZE * LABEL_LINE_HEIGHT);
+  fillTextLines(
+    ctx,
+    title.lines,
+    geometry.titleAt.x,
+    geometry.titleAt.y,
+    TITLE_FONT_SIZE,
+    TITLE_FONT_SIZE * LABEL_LINE_HEIGHT,
+  );
   if (plate && geometry.plateAt) {
     ctx.font = PLATE_FONT;
     ctx.fillStyle = argbToCss(withOpacity(WHITE, 0.78));
-    fillTextLines(ctx, plate.lines, geometry.plateAt.x, geometry.plateAt.y, PLATE_FONT_SIZE, PLATE_FONT_SIZE * LABEL_LINE_HEIGHT);
+    fillTextLines(
+      ctx,
+      plate.lines,
+      geometry.plateAt.x,
+      geometry.plateAt.y,
+      PLATE_FONT_SIZE,
+      PLATE_FONT_SIZE * LABEL_LINE_HEIGHT,
+    );
   }
 
   ctx.save();

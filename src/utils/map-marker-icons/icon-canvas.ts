@@ -17,7 +17,8 @@ export function createIconSurface(width: number, height: number): IconSurface {
     if (ctx) {
       return {
         ctx,
-        toPng: async () => new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+        toPng: async () =>
+          new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
       };
     }
   }
@@ -64,7 +65,14 @@ export function fillCircle(ctx: Ctx2D, x: number, y: number, r: number, style: s
   ctx.fill();
 }
 
-export function strokeCircle(ctx: Ctx2D, x: number, y: number, r: number, style: string, width: number): void {
+export function strokeCircle(
+  ctx: Ctx2D,
+  x: number,
+  y: number,
+  r: number,
+  style: string,
+  width: number,
+): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.strokeStyle = style;

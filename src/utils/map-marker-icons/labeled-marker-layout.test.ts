@@ -7,7 +7,14 @@ const tenPx = (text: string) => Array.from(text).length * 10;
 describe('layoutParagraph', () => {
   it.each([
     { name: 'a short title keeps its own width', text: 'A1', lines: ['A1'], width: 20, height: 21 },
-    { name: 'widths are whole pixels', text: 'A1', measure: (t: string) => t.length * 10.2, lines: ['A1'], width: 21, height: 21 },
+    {
+      name: 'widths are whole pixels',
+      text: 'A1',
+      measure: (t: string) => t.length * 10.2,
+      lines: ['A1'],
+      width: 21,
+      height: 21,
+    },
     {
       name: 'a wide title wraps at spaces and reports the full width',
       text: 'Karachi Delivery Vehicles',

@@ -44,20 +44,48 @@ describe('rounding and heading quantisation', () => {
 
 describe('truncation and label texts', () => {
   it.each([
-    { name: '19 characters become 17 plus an ellipsis', text: 'ABCDEFGHIJKLMNOPQRS', n: 18, expected: 'ABCDEFGHIJKLMNOPQ…' },
+    {
+      name: '19 characters become 17 plus an ellipsis',
+      text: 'ABCDEFGHIJKLMNOPQRS',
+      n: 18,
+      expected: 'ABCDEFGHIJKLMNOPQ…',
+    },
     { name: 'exactly 18 is kept', text: 'ABCDEFGHIJKLMNOPQR', n: 18, expected: 'ABCDEFGHIJKLMNOPQR' },
     { name: 'trims before counting', text: '   ABCDEFGHIJKLMNOPQR  ', n: 18, expected: 'ABCDEFGHIJKLMNOPQR' },
     { name: 'blank becomes empty', text: '   ', n: 18, expected: '' },
     { name: 'never splits a surrogate pair', text: '🚚🚚🚚🚚', n: 3, expected: '🚚🚚…' },
-    { name: 'Arabic is counted by character', text: 'شاحنة التوصيل رقم ١٢', n: 14, expected: 'شاحنة التوصيل…' },
+    {
+      name: 'Arabic is counted by character',
+      text: 'شاحنة التوصيل رقم ١٢',
+      n: 14,
+      expected: 'شاحنة التوصيل…',
+    },
   ])('$name', ({ text, n, expected }) => {
     expect(truncateLabel(text, n)).toBe(expected);
   });
 
   it.each([
-    { name: 'blank title takes the trimmed fallback', title: '  ', fallback: ' Device ', plate: null, expected: { title: 'Device' } },
-    { name: 'blank title and fallback show an ellipsis', title: '', fallback: '  ', plate: undefined, expected: { title: '…' } },
-    { name: 'a plate of spaces draws no plate line', title: 'Truck', fallback: 'Device', plate: '   ', expected: { title: 'Truck' } },
+    {
+      name: 'blank title takes the trimmed fallback',
+      title: '  ',
+      fallback: ' Device ',
+      plate: null,
+      expected: { title: 'Device' },
+    },
+    {
+      name: 'blank title and fallback show an ellipsis',
+      title: '',
+      fallback: '  ',
+      plate: undefined,
+      expected: { title: '…' },
+    },
+    {
+      name: 'a plate of spaces draws no plate line',
+      title: 'Truck',
+      fallback: 'Device',
+      plate: '   ',
+      expected: { title: 'Truck' },
+    },
     {
       name: 'a long plate is cut at 14',
       title: 'Truck',

@@ -1,3 +1,4 @@
+import { RouteTrack } from '../../models/route-track';
 import { routeTimestampMs } from '../route-time';
 
 export enum MapRouteEventType {
@@ -89,29 +90,30 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
     runEnd = -1;
   };
 
-  for (let i = 1; i < points.length; i++) {
-    const previous = points[i - 1];
-    const current = points[i];
+  const { speed, battery } = RouteTrack.of(points);
+  for (let i = 1; i < speed.length; i++) {
+    const previousSpeed = speed[i - 1];
+    const currentSpeed = speed[i];
 
-    if (current.speed > OVERSPEED_KMH && previous.speed <= OVERSPEED_KMH) {
+    if (currentSpeed > OVERSPEED_KMH && previousSpeed <= OVERSPEED_KMH) {
       events.push(
         new MapRouteEvent(
           MapRouteEventType.overspeed,
-          current.lat,
-          current.lng,
+          points[i].lat,
+          points[i].lng,
           'Overspeed',
-          `${roundHalfUp(current.speed)} km/h`,
+          `${roundHalfUp(currentSpeed)} km/h`,
         ),
       );
     }
-    const dv = current.speed - previous.speed;
+    const dv = currentSpeed - previousSpeed;
     if ((dv <= -HARSH_DELTA_KMH || dv >= HARSH_DELTA_KMH) && isHarshWindow(timeAt(i) - timeAt(i - 1))) {
       if (dv <= -HARSH_DELTA_KMH) {
         events.push(
           new MapRouteEvent(
             MapRouteEventType.harshBrake,
-            current.lat,
-            current.lng,
+            points[i].lat,
+            points[i].lng,
             'Harsh braking',
             `${roundHalfUp(-dv)} km/h`,
           ),
@@ -120,26 +122,28 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
         events.push(
           new MapRouteEvent(
             MapRouteEventType.harshAccel,
-            current.lat,
-            current.lng,
+            points[i].lat,
+            points[i].lng,
             'Harsh acceleration',
             `${roundHalfUp(dv)} km/h`,
           ),
         );
       }
     }
-    if (current.battery !== undefined && current.battery <= LOW_BATTERY && (previous.battery ?? 100) > LOW_BATTERY) {
+    const level = battery[i];
+    const previousLevel = battery[i - 1];
+    if (level <= LOW_BATTERY && (Number.isNaN(previousLevel) ? 100 : previousLevel) > LOW_BATTERY) {
       events.push(
         new MapRouteEvent(
           MapRouteEventType.lowBattery,
-          current.lat,
-          current.lng,
+          points[i].lat,
+          points[i].lng,
           'Low battery',
-          `${current.battery}%`,
+          `${level}%`,
         ),
       );
     }
-    if (current.speed < STOP_BELOW_KMH) {
+    if (currentSpeed < STOP_BELOW_KMH) {
       if (runStart < 0) runStart = i;
       runEnd = i;
     } else {

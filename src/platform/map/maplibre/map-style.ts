@@ -72,7 +72,7 @@ function roadWidth(base: number, casing: boolean): ExpressionSpecification {
 
 interface PaintEntry {
   readonly layer: string;
-  readonly property: string;
+  readonly property: 'background-color' | 'fill-color' | 'line-color';
   readonly value: string | null;
 }
 

@@ -216,7 +216,7 @@ export class MaplibreEngine {
         return;
       }
       case 'polyline':
-        this._lines.polylines.get(target.id)?.onTap?.();
+        this._lines.tapped(target.id, new LatLng(event.lngLat.lat, event.lngLat.lng))?.onTap?.();
         return;
       case 'polygon':
         this._areas.polygons.get(target.id)?.onTap?.();

@@ -8,12 +8,18 @@ import { circleRing } from './circle-ring';
 import { greatCircleInterior } from './geodesic';
 
 export interface LineProperties {
+  /** The id of the first polyline of the run the feature draws. */
   readonly id: string;
   readonly color: string;
   readonly w: number;
   readonly z: number;
-  /** Whether a tap on the feature is meant for `id`; merged runs are never tappable. */
   readonly tap: boolean;
+}
+
+export interface LineFeatures {
+  readonly collection: FeatureCollection<LineString, LineProperties>;
+  /** For tappable runs: the polylines they join, in order, by run id. */
+  readonly runs: ReadonlyMap<string, readonly MapPolyline[]>;
 }
 
 export interface AreaProperties {
@@ -31,8 +37,8 @@ function appendPoint(coords: Position[], point: LatLng): void {
   coords.push([lon, point.latitude]);
 }
 
-function appendPolyline(coords: Position[], line: MapPolyline, skipFirst: boolean): void {
-  const pts = line.points;
+// `points` is passed in because a polyline may compute it on every read.
+function appendPolyline(coords: Position[], line: MapPolyline, pts: readonly LatLng[], skipFirst: boolean): void {
   for (let i = skipFirst ? 1 : 0; i < pts.length; i++) {
     if (line.geodesic && i > 0) for (const p of greatCircleInterior(pts[i - 1], pts[i])) appendLonLat(coords, p);
     appendPoint(coords, pts[i]);
@@ -43,56 +49,87 @@ function appendLonLat(coords: Position[], p: Position): void {
   coords.push([unwrapLongitude(p[0], coords[coords.length - 1][0]), p[1]]);
 }
 
-function mergeable(run: MapPolyline, next: MapPolyline): boolean {
-  return (
-    !run.onTap &&
-    !next.onTap &&
-    run.color === next.color &&
-    run.widthPx === next.widthPx &&
-    (run.zIndex ?? 0) === (next.zIndex ?? 0) &&
-    (run.geodesic ?? false) === (next.geodesic ?? false) &&
-    sameLatLng(run.points[run.points.length - 1], next.points[0])
-  );
+interface OpenRun {
+  readonly coords: Position[];
+  readonly members: MapPolyline[] | null;
+  last: LatLng;
+}
+
+function styleKey(line: MapPolyline): string {
+  return `${line.color}|${line.widthPx}|${line.zIndex ?? 0}|${line.geodesic ?? false}|${!!line.onTap}`;
 }
 
 /**
- * One line feature per polyline, except that consecutive untappable polylines of one style that
- * touch end to start are joined into one feature: a route split into a segment per point (tens of
- * thousands of two-point polylines) becomes a handful of features, which is what keeps it panning
- * smoothly. Round joins make a joined run look exactly like its segments. Polylines of fewer than
- * two points draw nothing.
+ * Line features for a set of polylines. A route split into a polyline per leg (a day at one report
+ * a second is 172,798 of them, glow and main line interleaved) would be as many features; instead
+ * every polyline that starts where the last one of its own style ended extends that one's run, so
+ * the route becomes a handful of features, which is what keeps it panning smoothly. Round joins
+ * make a run look like its legs. Taps on a tappable run are resolved to the leg afterwards
+ * (`nearestPolyline`). Polylines of fewer than two points draw nothing.
  */
-export function buildLineFeatures(polylines: readonly MapPolyline[]): FeatureCollection<LineString, LineProperties> {
+export function buildLineFeatures(polylines: readonly MapPolyline[]): LineFeatures {
   const features: Feature<LineString, LineProperties>[] = [];
-  // `run` is the last polyline joined (its end is where the next must start); `runId` the first.
-  let run: MapPolyline | null = null;
-  let runId = '';
-  let coords: Position[] = [];
-  const flush = () => {
-    if (!run) return;
-    features.push({
-      type: 'Feature',
-      id: runId,
-      geometry: { type: 'LineString', coordinates: coords },
-      properties: { id: runId, color: argbToRgba(run.color), w: run.widthPx, z: run.zIndex ?? 0, tap: !!run.onTap },
-    });
-    run = null;
-  };
+  const runs = new Map<string, MapPolyline[]>();
+  const open = new Map<string, OpenRun>();
   for (const line of polylines) {
-    if (line.points.length < 2) continue;
-    if (run && mergeable(run, line)) {
-      appendPolyline(coords, line, true);
-      run = line;
+    const points = line.points;
+    if (points.length < 2) continue;
+    const key = styleKey(line);
+    const run = open.get(key);
+    if (run && sameLatLng(run.last, points[0])) {
+      appendPolyline(run.coords, line, points, true);
+      run.members?.push(line);
+      run.last = points[points.length - 1];
       continue;
     }
-    flush();
-    coords = [];
-    appendPolyline(coords, line, false);
-    run = line;
-    runId = line.id;
+    const coords: Position[] = [];
+    appendPolyline(coords, line, points, false);
+    const tap = !!line.onTap;
+    const members = tap ? [line] : null;
+    if (members) runs.set(line.id, members);
+    open.set(key, { coords, members, last: points[points.length - 1] });
+    features.push({
+      type: 'Feature',
+      id: line.id,
+      geometry: { type: 'LineString', coordinates: coords },
+      properties: { id: line.id, color: argbToRgba(line.color), w: line.widthPx, z: line.zIndex ?? 0, tap },
+    });
   }
-  flush();
-  return { type: 'FeatureCollection', features };
+  return { collection: { type: 'FeatureCollection', features }, runs };
+}
+
+/**
+ * The polyline of a run that passes closest to a point (distances on a local flat projection, which
+ * is all a tap needs).
+ */
+export function nearestPolyline(members: readonly MapPolyline[], at: LatLng): MapPolyline | null {
+  const kx = Math.cos((at.latitude * Math.PI) / 180);
+  let best: MapPolyline | null = null;
+  let bestDistance = Infinity;
+  for (const line of members) {
+    const pts = line.points;
+    for (let i = 1; i < pts.length; i++) {
+      const ax = unwrapLongitude(pts[i - 1].longitude, at.longitude) - at.longitude;
+      const bx = unwrapLongitude(pts[i].longitude, at.longitude) - at.longitude;
+      const d = segmentDistanceSq(ax * kx, pts[i - 1].latitude - at.latitude, bx * kx, pts[i].latitude - at.latitude);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = line;
+      }
+    }
+  }
+  return best;
+}
+
+/** Squared distance from the origin to the segment (ax, ay)–(bx, by). */
+function segmentDistanceSq(ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len = dx * dx + dy * dy;
+  const t = len === 0 ? 0 : Math.max(0, Math.min(1, -(ax * dx + ay * dy) / len));
+  const x = ax + t * dx;
+  const y = ay + t * dy;
+  return x * x + y * y;
 }
 
 function closedRing(points: readonly LatLng[]): Position[] {

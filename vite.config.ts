@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { index: 'index.html' },
+      // The map gallery is a development page: built only on request (the e2e build) or in development.
+      input: {
+        index: 'index.html',
+        ...(process.env.VITE_GALLERY === '1' || mode === 'development' ? { gallery: 'gallery.html' } : {}),
+      },
     },
   },
   server: { host: '127.0.0.1' },
@@ -18,4 +22,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 20000,
   },
-});
+}));

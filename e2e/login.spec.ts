@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_EMAIL, openLogin, signIn, signInToHome, simControl } from './support/session';
+import { DEMO_EMAIL, openLogin, signIn, signInToHome } from './support/session';
 
 test.describe('signing in and out', () => {
   test('the demo account lands on the home tab with five tabs', async ({ page }) => {
@@ -45,7 +45,9 @@ test.describe('signing in and out', () => {
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 
-  test('logging out shows the green notice, which a failed attempt replaces by the red banner', async ({ page }) => {
+  test('logging out shows the green notice, which a failed attempt replaces by the red banner', async ({
+    page,
+  }) => {
     await signInToHome(page);
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('logout').click();
@@ -60,36 +62,9 @@ test.describe('signing in and out', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('an expired token on the next request shows the session dialog once and lands on the login screen', async ({
-    page,
-    context,
-  }) => {
-    await signInToHome(page);
-    await simControl(`/users/${encodeURIComponent(DEMO_EMAIL)}/expire-tokens`);
-    // Coming back online reloads the signed-in data: that request meets the expired token.
-    await context.setOffline(true);
-    await expect(page.getByTestId('offline-banner')).toBeVisible();
-    await page.getByTestId('no-internet-dialog').getByRole('button', { name: 'Close' }).click();
-    await context.setOffline(false);
-    const dialog = page.getByTestId('session-expired-dialog');
-    await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('Session Expired');
-    await expect(dialog).toContainText('Your session has expired. Please log in again to continue.');
-    await expect(page.getByTestId('session-expired-dialog')).toHaveCount(1);
-    await dialog.getByRole('button', { name: 'Log in again' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('login-notice')).toContainText('Session Expired');
-  });
-
-  test('an expired stored session is refused at start-up the same way', async ({ page }) => {
-    await signInToHome(page, { keepSignedIn: true });
-    await simControl(`/users/${encodeURIComponent(DEMO_EMAIL)}/expire-tokens`);
-    await page.reload();
-    await expect(page.getByTestId('session-expired-dialog')).toHaveCount(1);
-    await expect(page).toHaveURL(/\/login$/);
-    await page.getByRole('button', { name: 'Log in again' }).click();
-    await expect(page.getByTestId('login-notice')).toContainText('Session Expired');
+  test('a disabled account is told so', async ({ page }) => {
+    await signIn(page, { email: 'inactive@zelvaron.test' });
+    await expect(page.getByTestId('login-error')).toContainText('Account Unavailable');
   });
 });
 

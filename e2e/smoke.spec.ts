@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 const blankOrigin = `http://127.0.0.1:${process.env.E2E_BLANK_PORT ?? '8798'}`;
 
-test('a build without an API base URL shows the configuration-required page and calls nothing', async ({ page }) => {
+test('a build without an API base URL shows the configuration-required page and calls nothing', async ({
+  page,
+}) => {
   const requests: string[] = [];
   page.on('request', (r) => {
     if (!r.url().startsWith(blankOrigin)) requests.push(r.url());

@@ -50,6 +50,7 @@ if (!unitOk) finish(false);
 const buildOk =
   step('build (e2e)', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
     VITE_API_BASE_URL: `http://127.0.0.1:${E2E_PORT}/api`,
+    VITE_GALLERY: '1',
   }) &&
   step('build (no API base URL)', 'npx', ['vite', 'build', '--outDir', 'dist-blank', '--emptyOutDir'], {
     VITE_API_BASE_URL: '  ',

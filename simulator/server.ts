@@ -52,16 +52,16 @@ export async function startSimulator(
   // The stored world must be the one the data was generated in, whatever --seed says now.
   const worldSeed = Number(readMeta(db, 'seed') ?? config.seed);
   const network = buildRoadNetwork(worldSeed);
-  const seed = await seedDatabase({ db, config, network, worldSeed, nowMs: now(), log });
-
   const pusher = new PusherServer({ appKey: config.pusher.key, appSecret: config.pusher.secret });
   const users = new UserStore(db);
   const alerts = new AlertStore(db);
-  const devices = new DeviceStore(db);
-  const positions = new PositionStore(db);
   const geofences = new GeofenceStore(db);
   const addresses = new AddressBook(network);
   const recorder = new AlertRecorder(alerts, users, pusher);
+  const seed = await seedDatabase({ db, config, network, worldSeed, nowMs: now(), recorder, addresses, geofences, log });
+  // Read the fleet only once seeding has settled it.
+  const devices = new DeviceStore(db);
+  const positions = new PositionStore(db);
   const simulation = new Simulation({
     devices,
     positions,

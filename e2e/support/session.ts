@@ -31,11 +31,15 @@ export async function signIn(
   await page.getByTestId('login-email').fill(options.email ?? DEMO_EMAIL);
   await page.getByTestId('login-password').fill(options.password ?? DEMO_PASSWORD);
   const keep = page.getByTestId('login-keep-signed-in');
-  if (options.keepSignedIn !== undefined && (await keep.isChecked()) !== options.keepSignedIn) await keep.click();
+  if (options.keepSignedIn !== undefined && (await keep.isChecked()) !== options.keepSignedIn)
+    await keep.click();
   await page.getByTestId('login-submit').click();
 }
 
-export async function signInToHome(page: Page, options: { keepSignedIn?: boolean } = {}): Promise<void> {
+export async function signInToHome(
+  page: Page,
+  options: { email?: string; keepSignedIn?: boolean } = {},
+): Promise<void> {
   await signIn(page, options);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('main-shell')).toBeVisible();

@@ -1,8 +1,12 @@
 import type { SimulatorConfig } from '../config';
-import { OPS_FLEET_BASE, OPS_FLEET_SIZE, planVehicle, type VehiclePlan } from '../fleet/fleet-plan';
+import { linkQualityOf, OPS_FLEET_BASE, OPS_FLEET_SIZE, planVehicle, type VehiclePlan } from '../fleet/fleet-plan';
 import type { DeviceRow, Report } from '../fleet/records';
-import { linkQualityOf } from '../fleet/fleet-plan';
+import type { AddressBook } from '../sim/address-book';
+import type { AlertRecorder } from '../sim/alert-recorder';
+import { raiseAlert, raiseEventAlerts } from '../sim/event-alerts';
+import { GeofenceWatch } from '../sim/geofence-watch';
 import { nextState, reportFromSample } from '../sim/report-from-sample';
+import type { GeofenceStore } from '../store/geofence-store';
 import { PositionStore } from '../store/position-store';
 import { DAY_MS } from '../time/pkt-time';
 import { generateHistory } from '../world/history';
@@ -26,8 +30,16 @@ interface SeedInput {
   network: RoadNetwork;
   worldSeed: number;
   nowMs: number;
+  recorder: AlertRecorder;
+  addresses: AddressBook;
+  geofences: GeofenceStore;
   log: (line: string) => void;
 }
+
+/** Generated history raises alerts for its last week only; older ones would never be looked at. */
+const ALERT_HISTORY_MS = 7 * DAY_MS;
+/** Alerts older than a day are left read, as an owner who uses the app would have left them. */
+const UNREAD_WINDOW_MS = DAY_MS;
 
 /** Points of the generated history; parked vehicles send a heartbeat every ten minutes. */
 const HISTORY_INTERVAL_MS = 30_000;
@@ -62,16 +74,18 @@ export async function seedDatabase(input: SeedInput): Promise<SeedSummary> {
   }
 
   const added = insertDevices(db, plans, seededMs);
-  let historyReports = 0;
-  for (const device of added) {
-    historyReports += fillHistory(input, positions, device, historyStartMs(device, seededMs, config), endOf(device, nowMs));
-  }
   if (fresh) {
     for (const accountId of [DEMO_ACCOUNT_ID, OPS_ACCOUNT_ID]) {
       const devices = db.prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id').all(accountId) as DeviceRow[];
       seedGeofences(db, input.network, devices, input.worldSeed);
     }
-  } else {
+  }
+  const watch = new GeofenceWatch(input.geofences);
+  let historyReports = 0;
+  for (const device of added) {
+    historyReports += fillHistory(input, positions, watch, device, historyStartMs(device, seededMs, config), endOf(device, nowMs));
+  }
+  if (!fresh) {
     // Close the gap since the last run, so that the last 24 hours are not empty after a pause.
     const addedIds = new Set(added.map((d) => d.id));
     const all = db.prepare('SELECT * FROM devices ORDER BY id').all() as DeviceRow[];
@@ -80,9 +94,14 @@ export async function seedDatabase(input: SeedInput): Promise<SeedSummary> {
       const last = positions.state(device.id);
       if (!last) continue;
       const from = Math.max(last.recordedMs + 1, nowMs - Math.max(1, config.historyDays) * DAY_MS);
-      if (nowMs - from > 2 * config.reportIntervalMs) historyReports += fillHistory(input, positions, device, from, nowMs);
+      if (nowMs - from > 2 * config.reportIntervalMs) {
+        historyReports += fillHistory(input, positions, watch, device, from, nowMs);
+      }
     }
   }
+  db.prepare('UPDATE alerts SET read_ms = created_ms + 600000 WHERE read_ms IS NULL AND created_ms < ?').run(
+    nowMs - UNREAD_WINDOW_MS,
+  );
   writeMeta(db, 'fleet_size', String(Math.max(config.fleetSize, demoCount)));
   return {
     fresh,
@@ -140,7 +159,14 @@ function insertDevices(db: Db, plans: readonly VehiclePlan[], seededMs: number):
 }
 
 /** Generates and stores the vehicle's reports in [fromMs, toMs] and leaves its state at the last one. */
-function fillHistory(input: SeedInput, positions: PositionStore, device: DeviceRow, fromMs: number, toMs: number): number {
+function fillHistory(
+  input: SeedInput,
+  positions: PositionStore,
+  watch: GeofenceWatch,
+  device: DeviceRow,
+  fromMs: number,
+  toMs: number,
+): number {
   if (device.behaviour === 'never' || toMs <= fromMs) return 0;
   // A gap after a pause continues from where the vehicle stood.
   const start = positions.state(device.id);
@@ -151,8 +177,18 @@ function fillHistory(input: SeedInput, positions: PositionStore, device: DeviceR
     start: start ? { lat: start.lat, lng: start.lng, odometerKm: start.odometer ?? undefined } : undefined,
   });
   const reports: Report[] = [];
+  const alertsFrom = input.nowMs - ALERT_HISTORY_MS;
+  const { recorder, addresses } = input;
   for (const sample of samples) {
-    if (sample.reporting === 'online') reports.push(reportFromSample(device.id, sample));
+    if (sample.reporting !== 'online') continue;
+    const report = reportFromSample(device.id, sample);
+    reports.push(report);
+    const crossings = watch.update(device, report.lat, report.lng);
+    if (sample.atMs < alertsFrom) continue;
+    raiseEventAlerts(recorder, addresses, device, sample.events, report.battery, true);
+    for (const c of crossings) {
+      raiseAlert(recorder, addresses, device, c.enter ? 'geofence_enter' : 'geofence_exit', report, { geofence: c.name });
+    }
   }
   if (reports.length === 0) return 0;
   positions.insertReports(reports);

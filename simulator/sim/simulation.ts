@@ -12,9 +12,10 @@ import type { RoadNetwork } from '../world/road-network';
 import { createRng, hashSeed } from '../world/rng';
 import { VehicleMotion } from '../world/vehicle-motion';
 import type { AddressBook } from './address-book';
-import type { AlertKind } from './alert-catalog';
+import type { AlertContext, AlertKind } from './alert-catalog';
 import type { AlertRecorder } from './alert-recorder';
 import { commStateForAge, silenceAlert, type CommState } from './comm-watch';
+import { raiseAlert, raiseEventAlerts, type At } from './event-alerts';
 import { GeofenceWatch } from './geofence-watch';
 import { nextState, reportFromSample } from './report-from-sample';
 
@@ -61,15 +62,6 @@ export interface SimulationStats {
   vehicles: number;
 }
 
-const EVENT_ALERTS: Partial<Record<MotionEvent['type'], AlertKind>> = {
-  overspeed: 'overspeed',
-  ignition_on: 'vehicle_started',
-  ignition_off: 'vehicle_stopped',
-  power_cut: 'power_cut',
-  sos: 'panic',
-  low_battery: 'low_battery',
-  parked: 'vehicle_parked',
-};
 
 /**
  * Drives every active vehicle along the streets, stores what its tracker reports, raises the
@@ -210,20 +202,7 @@ export class Simulation {
   }
 
   private raiseEvents(vehicle: Vehicle, events: readonly MotionEvent[]): void {
-    for (const event of events) {
-      const kind = EVENT_ALERTS[event.type];
-      if (kind) {
-        this.raise(vehicle, kind, { lat: event.lat, lng: event.lng, recordedMs: event.atMs }, {
-          speedKmh: event.speedKmh,
-          battery: vehicle.state?.battery ?? null,
-        });
-      }
-      if (event.type === 'ignition_off' && event.speedKmh > 5) {
-        this.raise(vehicle, 'ignition_off_moving', { lat: event.lat, lng: event.lng, recordedMs: event.atMs }, {
-          speedKmh: event.speedKmh,
-        });
-      }
-    }
+    raiseEventAlerts(this.deps.recorder, this.deps.addresses, vehicle.device, events, vehicle.state?.battery ?? null);
   }
 
   private checkSilence(vehicle: Vehicle, nowMs: number): void {
@@ -237,14 +216,8 @@ export class Simulation {
     }
   }
 
-  private raise(
-    vehicle: Vehicle,
-    kind: AlertKind,
-    at: { lat: number; lng: number; recordedMs: number },
-    context: { speedKmh?: number; geofence?: string; battery?: number | null; minutes?: number },
-  ): void {
-    const place = this.deps.addresses.lookup(at.lat, at.lng);
-    this.deps.recorder.record(vehicle.device, kind, { ...context, place: `${place.street}, ${place.area}` }, at, at.recordedMs);
+  private raise(vehicle: Vehicle, kind: AlertKind, at: At, context: Omit<AlertContext, 'vehicle' | 'place'>): void {
+    raiseAlert(this.deps.recorder, this.deps.addresses, vehicle.device, kind, at, context);
   }
 
   private publish(vehicle: Vehicle, state: DeviceState, nowMs: number): void {

@@ -65,7 +65,8 @@ export class DeviceTelemetry {
     let next = this.cutEndMs;
     const toLow = this.battery - this.lowBatteryPercent;
     if (toLow > 0) next = Math.min(next, this.snap(this.lastMs + (toLow / this.drainPerMin) * MINUTE));
-    else if (this.battery > 0) next = Math.min(next, this.snap(this.lastMs + (this.battery / this.drainPerMin) * MINUTE));
+    else if (this.battery > 0)
+      next = Math.min(next, this.snap(this.lastMs + (this.battery / this.drainPerMin) * MINUTE));
     return next;
   }
 
@@ -110,7 +111,8 @@ export class DeviceTelemetry {
       this.gsm = Math.max(1, Math.min(5, this.gsm + (this.rng.chance(up) ? 1 : -1)));
     }
     if (this.rng.chance(0.004)) this.gsm = 1;
-    if (this.rng.chance(0.3)) this.sats = Math.max(6, Math.min(14, this.sats + (this.rng.chance(0.5) ? 1 : -1)));
+    if (this.rng.chance(0.3))
+      this.sats = Math.max(6, Math.min(14, this.sats + (this.rng.chance(0.5) ? 1 : -1)));
     return this.reading(silent, underCover ? this.rng.int(0, 3) : this.sats, this.rng.normal(0, 3));
   }
 

@@ -1,4 +1,10 @@
-import type { LinkQuality, MotionEvent, MotionSample, VehicleMotionOptions, VehicleProfile } from './motion-types';
+import type {
+  LinkQuality,
+  MotionEvent,
+  MotionSample,
+  VehicleMotionOptions,
+  VehicleProfile,
+} from './motion-types';
 import type { RoadNetwork } from './road-network';
 import { createRng, hashSeed } from './rng';
 import { VehicleMotion } from './vehicle-motion';
@@ -20,7 +26,16 @@ export interface HistoryOptions extends Partial<VehicleTraits> {
   readonly start?: VehicleMotionOptions['start'];
 }
 
-const PROFILE_CYCLE: readonly VehicleProfile[] = ['car', 'car', 'truck', 'car', 'bike', 'car', 'truck', 'car'];
+const PROFILE_CYCLE: readonly VehicleProfile[] = [
+  'car',
+  'car',
+  'truck',
+  'car',
+  'bike',
+  'car',
+  'truck',
+  'car',
+];
 
 /** Default make-up of fleet vehicle `vehicleIndex`: mostly cars, some trucks and bikes, mostly good links. */
 export function vehicleTraits(seed: number, vehicleIndex: number): VehicleTraits {

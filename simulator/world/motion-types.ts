@@ -4,7 +4,8 @@ export type VehicleProfile = 'car' | 'truck' | 'bike';
  * Whether a sample reaches the server. 'online' samples are delivered on time. 'delayed' and
  * 'offline' samples fall in a silence of the tracker and must not be delivered: a 'delayed'
  * silence lasts long enough for the vehicle to show as delayed (over 11 minutes without a report)
- * but ends before 31 minutes; an 'offline' one lasts beyond 31 minutes.
+ * but ends before 31 minutes; an 'offline' one is a link outage planned to last beyond 31
+ * minutes, or a tracker whose backup battery ran flat during a power cut (until power returns).
  */
 export type ReportingState = 'online' | 'delayed' | 'offline';
 

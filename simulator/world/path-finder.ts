@@ -8,6 +8,12 @@ export interface PathGraph {
   readonly adjacencyEdge: Int32Array;
 }
 
+/** Costs from `count` landmark nodes to every node, node-major: costs[node * count + i]. */
+export interface LandmarkTable {
+  readonly count: number;
+  readonly costs: Float64Array;
+}
+
 export interface FoundPath {
   readonly nodes: number[];
   readonly edges: number[];
@@ -52,21 +58,23 @@ export class PathFinder {
     target: number,
     edgeCost: Float64Array,
     heuristicPerMeter: number,
-    landmarks: readonly Float64Array[] = [],
+    landmarks: LandmarkTable | null = null,
   ): FoundPath | null {
     const { nodeLat, nodeLng, adjacencyStart, adjacencyNode, adjacencyEdge } = this.graph;
     if (source === target) return { nodes: [source], edges: [], cost: 0 };
     const generation = ++this.generation;
     const targetLat = nodeLat[target];
     const targetLng = nodeLng[target];
-    const landmarkCount = landmarks.length;
-    const toTarget = landmarks.map((table) => table[target]);
+    const count = landmarks ? landmarks.count : 0;
+    const table = landmarks ? landmarks.costs : new Float64Array(0);
+    const toTarget = table.subarray(target * count, target * count + count);
     const estimate = (node: number) => {
       const dx = (nodeLng[node] - targetLng) * LOCAL_KX;
       const dy = (nodeLat[node] - targetLat) * LOCAL_KY;
       let bound = Math.sqrt(dx * dx + dy * dy) * heuristicPerMeter;
-      for (let i = 0; i < landmarkCount; i++) {
-        const gap = Math.abs(toTarget[i] - landmarks[i][node]);
+      const base = node * count;
+      for (let i = 0; i < count; i++) {
+        const gap = Math.abs(toTarget[i] - table[base + i]);
         if (gap > bound) bound = gap;
       }
       return bound;
@@ -125,19 +133,22 @@ export class PathFinder {
    * Landmark tables for the ALT bound: `count` nodes spread to the edges of the graph (each the
    * farthest from those already chosen), with the cost from each to every node.
    */
-  landmarks(edgeCost: Float64Array, count: number): Float64Array[] {
+  landmarks(edgeCost: Float64Array, count: number): LandmarkTable {
     const n = this.graph.nodeLat.length;
-    if (n === 0) return [];
-    const tables: Float64Array[] = [];
+    const costs = new Float64Array(n * count);
+    if (n === 0) return { count, costs };
     const nearest = new Float64Array(n).fill(Infinity);
     let pick = farthestFinite(this.costsFrom(0, edgeCost));
     for (let i = 0; i < count; i++) {
       const table = this.costsFrom(pick, edgeCost);
-      tables.push(table);
-      for (let v = 0; v < n; v++) if (table[v] < nearest[v]) nearest[v] = table[v];
+      for (let v = 0; v < n; v++) {
+        // An unreachable node would poison the bound with Infinity − Infinity; the built network is connected anyway.
+        costs[v * count + i] = Number.isFinite(table[v]) ? table[v] : 0;
+        if (table[v] < nearest[v]) nearest[v] = table[v];
+      }
       pick = farthestFinite(nearest);
     }
-    return tables;
+    return { count, costs };
   }
 
   private unwind(source: number, target: number): FoundPath {

@@ -48,7 +48,11 @@ export function distanceToEdgeM(network: RoadNetwork, edge: number, lat: number,
 }
 
 /** The street nearest a point; ties go to the lower edge id. Null only for an empty network. */
-export function nearestEdge(network: RoadNetwork, lat: number, lng: number): { edge: number; distanceM: number } | null {
+export function nearestEdge(
+  network: RoadNetwork,
+  lat: number,
+  lng: number,
+): { edge: number; distanceM: number } | null {
   const hit = edgeIndex(network).nearest(lat, lng, (e) => distanceToEdgeM(network, e, lat, lng));
   return hit ? { edge: hit.id, distanceM: hit.distanceM } : null;
 }
@@ -58,7 +62,8 @@ export function nearestEdge(network: RoadNetwork, lat: number, lng: number): { e
  * city still get the nearest street (there is always one); non-finite input throws.
  */
 export function reverseGeocode(network: RoadNetwork, lat: number, lng: number): GeocodedAddress {
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new RangeError('Coordinates must be finite numbers');
+  if (!Number.isFinite(lat) || !Number.isFinite(lng))
+    throw new RangeError('Coordinates must be finite numbers');
   const hit = nearestEdge(network, lat, lng);
   if (!hit) return { address: 'Karachi', street: '', area: '', city: 'Karachi' };
   const { name, area } = network.street(hit.edge);

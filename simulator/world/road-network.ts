@@ -1,7 +1,7 @@
 import { localDistanceM, roundTo, type LatLng } from './geo';
 import { assembleGraph, type GraphData, type StreetInfo } from './graph-assembly';
 import type { RoadClass } from './karachi-map-data';
-import { PathFinder } from './path-finder';
+import { PathFinder, type LandmarkTable } from './path-finder';
 import { planarize } from './planarize';
 import { createRng, hashSeed, type Rng } from './rng';
 import { SpatialGrid, type GeoBounds } from './spatial-grid';
@@ -74,7 +74,7 @@ export class RoadNetwork {
   private readonly nodeGrid: SpatialGrid;
   private readonly cumulativeLength: Float64Array;
   private geoJson: RoadFeatureCollection | null = null;
-  private readonly landmarkTables: Partial<Record<RouteMetric, Float64Array[]>> = {};
+  private readonly landmarkTables: Partial<Record<RouteMetric, LandmarkTable>> = {};
 
   constructor(data: GraphData) {
     this.nodeLat = data.nodeLat;

@@ -9,7 +9,13 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** Where the next trip goes: home now and then, otherwise anywhere at least a few blocks away. */
-export function chooseDestination(network: RoadNetwork, rng: Rng, from: number, home: number, maxKm: number): number {
+export function chooseDestination(
+  network: RoadNetwork,
+  rng: Rng,
+  from: number,
+  home: number,
+  maxKm: number,
+): number {
   let destination = home;
   for (let attempt = 0; attempt < 8; attempt++) {
     destination = from !== home && rng.chance(0.3) ? home : network.randomPoint(rng).node;
@@ -34,7 +40,7 @@ export function parkingDurationMs(rng: Rng, t: number, profile: ProfileParams, p
   const hour = pktHour(t);
   if (hour >= 21.5 || hour < 5.5) {
     const wakeHour = rng.range(6.5, 9.5);
-    return (((wakeHour - hour + 24) % 24) * HOUR) + rng.range(0, 20) * MINUTE;
+    return ((wakeHour - hour + 24) % 24) * HOUR + rng.range(0, 20) * MINUTE;
   }
   if (rng.chance(0.04)) return rng.range(5, 12) * HOUR;
   const minutes = Math.exp(rng.normal(Math.log(profile.dayParkMedianMin), 0.85));

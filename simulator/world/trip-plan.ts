@@ -69,20 +69,26 @@ export function planLegs(
   for (let i = 0; i < count; i++) {
     const a = path.nodes[i];
     const b = path.nodes[i + 1];
-    headings.push(localBearingDeg(network.nodeLat[a], network.nodeLng[a], network.nodeLat[b], network.nodeLng[b]));
+    headings.push(
+      localBearingDeg(network.nodeLat[a], network.nodeLng[a], network.nodeLat[b], network.nodeLng[b]),
+    );
   }
 
   for (let i = 0; i < count; i++) {
     const edge = path.edges[i];
     const roadClass = network.edgeClass(edge);
     const limitKmh = network.edgeSpeedLimitKmh(edge);
-    let targetKmh = limitKmh * profile.speedFactor * paceFactor * congestion(hour, roadClass, rng) * rng.range(0.92, 1.06);
-    if (roadClass === 'primary' && burstLegs === 0 && rng.chance(0.004 + aggressiveness * 0.04)) {
+    // Free-flowing drivers run a little over the posted limit; real speeding comes in bursts below.
+    const cruiseKmh =
+      limitKmh * profile.speedFactor * paceFactor * congestion(hour, roadClass, rng) * rng.range(0.92, 1.06);
+    let targetKmh = Math.min(cruiseKmh, limitKmh * 1.08);
+    if (roadClass === 'primary' && burstLegs === 0 && rng.chance(0.002 + aggressiveness * 0.025)) {
       burstLegs = rng.int(3, 10);
     }
     if (burstLegs > 0) {
       burstLegs--;
-      if (roadClass !== 'residential') targetKmh = Math.max(targetKmh, overspeedKmh + rng.range(3, 8 + aggressiveness * 20));
+      if (roadClass !== 'residential')
+        targetKmh = Math.max(targetKmh, overspeedKmh + rng.range(3, 8 + aggressiveness * 20));
     }
     targetKmh = Math.min(targetKmh, profile.topSpeedKmh);
 

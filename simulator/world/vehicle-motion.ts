@@ -108,8 +108,20 @@ export class VehicleMotion {
     this.wobblePhase = rng.range(0, 2 * Math.PI);
     this.maxTripKm = options.profile === 'truck' ? 30 : options.profile === 'bike' ? 12 : 20;
     const snap = (ms: number) => this.snapUp(ms);
-    this.telemetry = new DeviceTelemetry(rng.fork('power'), this.startMs, this.params, options.lowBatteryPercent ?? 20, snap);
-    this.link = new LinkSchedule(rng.fork('link'), options.linkQuality ?? 'good', this.startMs, this.reportIntervalMs, snap);
+    this.telemetry = new DeviceTelemetry(
+      rng.fork('power'),
+      this.startMs,
+      this.params,
+      options.lowBatteryPercent ?? 20,
+      snap,
+    );
+    this.link = new LinkSchedule(
+      rng.fork('link'),
+      options.linkQuality ?? 'good',
+      this.startMs,
+      this.reportIntervalMs,
+      snap,
+    );
     this.nextSosMs = this.snapUp(this.startMs + rng.exponential(SOS_EVERY_H * HOUR));
 
     this.home = options.start
@@ -126,9 +138,11 @@ export class VehicleMotion {
     this.ignitionOffAtMs = this.startMs - HOUR;
     this.stationarySinceMs = this.startMs - HOUR;
     const hour = pktHour(this.startMs);
-    if (rng.chance(this.parkedBias)) this.park(this.startMs + rng.range(0.2, 1) * rng.range(1.2, 5) * DAY);
-    else if (hour >= 22 || hour < 6) this.park(this.startMs + parkingDurationMs(rng, this.startMs, this.params, 0));
-    else if (rng.chance(0.45)) this.park(this.startMs + rng.next() * parkingDurationMs(rng, this.startMs, this.params, 0));
+    if (rng.chance(this.parkedBias)) this.park(this.startMs + rng.range(1.1, 4) * DAY);
+    else if (hour >= 22 || hour < 6)
+      this.park(this.startMs + parkingDurationMs(rng, this.startMs, this.params, 0));
+    else if (rng.chance(0.45))
+      this.park(this.startMs + rng.next() * parkingDurationMs(rng, this.startMs, this.params, 0));
     else {
       this.ignition = true;
       this.phase = 'starting';
@@ -204,7 +218,11 @@ export class VehicleMotion {
     if (this.phase === 'driving') this.drive(t, dt);
     else if (t >= this.phaseUntilMs) this.endPhase(t);
 
-    if (!this.stoppedRaised && this.stationarySinceMs !== null && t - this.stationarySinceMs >= STOPPED_AFTER_MS) {
+    if (
+      !this.stoppedRaised &&
+      this.stationarySinceMs !== null &&
+      t - this.stationarySinceMs >= STOPPED_AFTER_MS
+    ) {
       this.stoppedRaised = true;
       this.emit('stopped', t);
     }
@@ -371,7 +389,13 @@ export class VehicleMotion {
   }
 
   private emit(type: MotionEventType, t: number): void {
-    this.pending.push({ type, atMs: t, lat: round6(this.lat), lng: round6(this.lng), speedKmh: round1(this.speedMs * 3.6) });
+    this.pending.push({
+      type,
+      atMs: t,
+      lat: round6(this.lat),
+      lng: round6(this.lng),
+      speedKmh: round1(this.speedMs * 3.6),
+    });
   }
 
   private state(speedKmh: number): MotionState {
@@ -402,7 +426,11 @@ export class VehicleMotion {
   private buildSample(t: number, events: readonly MotionEvent[], fresh: boolean): MotionSample {
     const speedKmh = round1(this.speedMs * 3.6);
     const reporting = this.reporting();
-    const signals = this.telemetry.readSignals(reporting !== 'online', this.phase === 'parked' && this.underCover, fresh);
+    const signals = this.telemetry.readSignals(
+      reporting !== 'online',
+      this.phase === 'parked' && this.underCover,
+      fresh,
+    );
     return {
       atMs: t,
       lat: round6(this.lat),
@@ -414,7 +442,11 @@ export class VehicleMotion {
       state: this.state(speedKmh),
       odometerKm: Math.round(this.odometerM) / 1000,
       batteryPercent: this.telemetry.batteryPercent,
-      externalVolts: this.telemetry.externalVolts(this.ignition, this.ignition ? 0 : t - this.ignitionOffAtMs, fresh),
+      externalVolts: this.telemetry.externalVolts(
+        this.ignition,
+        this.ignition ? 0 : t - this.ignitionOffAtMs,
+        fresh,
+      ),
       gsmSignal: signals.gsmSignal,
       satellites: signals.satellites,
       gpsSignal: signals.gpsSignal,

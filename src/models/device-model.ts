@@ -44,6 +44,8 @@ const DEFAULTS: Omit<DeviceFields, 'id'> = {
   connectivityTier: null,
 };
 
+const FIELD_NAMES = ['id', ...Object.keys(DEFAULTS)];
+
 /** One tracker unit of the account, as the backend lists it. */
 export class DeviceModel implements DeviceFields {
   readonly id!: number;
@@ -67,7 +69,7 @@ export class DeviceModel implements DeviceFields {
   readonly connectivityTier!: string | null;
 
   constructor(fields: Pick<DeviceFields, 'id'> & Partial<DeviceFields>) {
-    Object.assign(this, DEFAULTS, definedOnly(fields));
+    Object.assign(this, DEFAULTS, definedOnly(fields, FIELD_NAMES));
     Object.freeze(this);
   }
 
@@ -150,8 +152,12 @@ function integer(json: JsonObject, key: string): number | null {
   return value;
 }
 
-function definedOnly<T extends object>(fields: T): Partial<T> {
-  const out: Partial<T> = {};
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
-  return out;
+/** Only the record's own fields, and only those given: a wider object passes nothing else on. */
+function definedOnly<T extends object>(fields: T, names: readonly string[]): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const name of names) {
+    const value = (fields as Record<string, unknown>)[name];
+    if (value !== undefined) out[name] = value;
+  }
+  return out as Partial<T>;
 }

@@ -50,6 +50,8 @@ const OPTIONAL_DEFAULTS = {
   lastKnownIgnition: null,
 } as const;
 
+const FIELD_NAMES = ['lat', 'lng', 'speed', 'heading', 'ignition', ...Object.keys(OPTIONAL_DEFAULTS)];
+
 /** One snapshot of a vehicle. `statusKey` is always set once parsed by `fromJson`. */
 export class LivePositionModel implements LivePositionFields {
   readonly lat!: number;
@@ -78,7 +80,7 @@ export class LivePositionModel implements LivePositionFields {
     Object.assign(
       this,
       { speed: 0, heading: 0, ignition: false, ...OPTIONAL_DEFAULTS },
-      stripUndefined(fields),
+      known(fields, FIELD_NAMES),
     );
     Object.freeze(this);
   }
@@ -184,8 +186,12 @@ function firstPresent(map: JsonObject, keys: readonly string[]): unknown {
   return null;
 }
 
-function stripUndefined<T extends object>(fields: T): Partial<T> {
-  const out: Partial<T> = {};
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
-  return out;
+/** Only the record's own fields, and only those given: a wider object passes nothing else on. */
+function known<T extends object>(fields: T, names: readonly string[]): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const name of names) {
+    const value = (fields as Record<string, unknown>)[name];
+    if (value !== undefined) out[name] = value;
+  }
+  return out as Partial<T>;
 }

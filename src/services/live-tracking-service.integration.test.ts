@@ -82,7 +82,7 @@ describe.skipIf(!loadServer || !loadConfigModule)('LiveTrackingService against t
   beforeAll(async () => {
     const { loadConfig, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } = await loadConfigModule!();
     const config = loadConfig(
-      ['--host', '127.0.0.1', '--port', '0', '--data-dir', dataDir, '--fleet', '8', '--seed', '7'].concat([
+      ['--host', '127.0.0.1', '--port', '0', '--data-dir', dataDir, '--fleet', '25', '--seed', '7'].concat([
         '--report-interval-ms',
         '200',
         '--history-days',

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../state';
 import { AuthProvider } from '../../providers/auth-provider';
+import { DeviceProvider } from '../../providers/device-provider';
 import { ProfileProvider } from '../../providers/profile-provider';
 import { ConnectivityService } from '../../services/connectivity-service';
 
@@ -16,6 +17,6 @@ export const AppDataRefresh = {
     const { registry } = context;
     if (!registry.get(ConnectivityService).isOnline || !registry.get(AuthProvider).isAuthenticated) return;
     // Each state holder keeps its own failure as an error text; one failing load must not stop the others.
-    await Promise.allSettled([registry.get(ProfileProvider).load()]);
+    await Promise.allSettled([registry.get(DeviceProvider).load(), registry.get(ProfileProvider).load()]);
   },
 };

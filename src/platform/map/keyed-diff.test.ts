@@ -31,7 +31,10 @@ describe('KeyedCollection', () => {
   ])('reports no change for $name', ({ next }) => {
     const initial = items(['a', 1], ['b', 2], ['c', 3]);
     const c = collectionWith(initial);
-    expect(isEmptyDiff(c.update(next(initial)))).toBe(true);
+    const nextItems = next(initial);
+    expect(isEmptyDiff(c.update(nextItems))).toBe(true);
+    // Taps read callbacks from here, so the latest item must be returned even when nothing changed.
+    expect(c.get('b')).toBe(nextItems.find((i) => i.id === 'b'));
   });
 
   it('finds the one changed item of a set in the same order', () => {

@@ -23,7 +23,8 @@ export function isEmptyDiff(diff: KeyedDiff<unknown>): boolean {
  */
 export class KeyedCollection<T extends Keyed> {
   private _items: readonly T[] = [];
-  private _byId: Map<string, T> | null = new Map();
+  /** Position of each id in `_items`; stays valid while sets keep their order. */
+  private _index: Map<string, number> | null = new Map();
   private _unique = true;
   private readonly _same: (a: T, b: T) => boolean;
 
@@ -35,8 +36,10 @@ export class KeyedCollection<T extends Keyed> {
     return this._items;
   }
 
+  /** The latest item with this id (callbacks included, even when nothing else changed). */
   get(id: string): T | undefined {
-    return this._map().get(id);
+    const i = this._indexMap().get(id);
+    return i === undefined ? undefined : this._items[i];
   }
 
   update(next: readonly T[]): KeyedDiff<T> {
@@ -46,8 +49,7 @@ export class KeyedCollection<T extends Keyed> {
       const aligned = this._alignedDiff(previous, next);
       if (aligned) {
         this._items = next;
-        if (aligned.changed.length > 0) this._byId = null;
-        return aligned.changed.length > 0 ? aligned : EMPTY;
+        return aligned;
       }
     }
     return this._generalDiff(next);
@@ -67,30 +69,31 @@ export class KeyedCollection<T extends Keyed> {
   }
 
   private _generalDiff(next: readonly T[]): KeyedDiff<T> {
-    const previousById = this._map();
+    const previous = this._items;
+    const previousIndex = this._indexMap();
     const nextById = new Map<string, T>();
     for (const item of next) nextById.set(item.id, item);
     const added: T[] = [];
     const changed: T[] = [];
     const removed: string[] = [];
     for (const item of nextById.values()) {
-      const before = previousById.get(item.id);
-      if (before === undefined) added.push(item);
-      else if (before !== item && !this._same(before, item)) changed.push(item);
+      const i = previousIndex.get(item.id);
+      if (i === undefined) added.push(item);
+      else if (previous[i] !== item && !this._same(previous[i], item)) changed.push(item);
     }
-    for (const id of previousById.keys()) if (!nextById.has(id)) removed.push(id);
+    for (const id of previousIndex.keys()) if (!nextById.has(id)) removed.push(id);
     this._unique = nextById.size === next.length;
     this._items = this._unique ? next : [...nextById.values()];
-    this._byId = nextById;
+    this._index = null;
     return added.length || changed.length || removed.length ? { added, changed, removed } : EMPTY;
   }
 
-  private _map(): Map<string, T> {
-    if (!this._byId) {
-      const byId = new Map<string, T>();
-      for (const item of this._items) byId.set(item.id, item);
-      this._byId = byId;
+  private _indexMap(): Map<string, number> {
+    if (!this._index) {
+      const index = new Map<string, number>();
+      this._items.forEach((item, i) => index.set(item.id, i));
+      this._index = index;
     }
-    return this._byId;
+    return this._index;
   }
 }

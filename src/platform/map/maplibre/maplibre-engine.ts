@@ -58,10 +58,13 @@ export class MaplibreEngine {
   private _navigation: maplibregl.NavigationControl | null = null;
   private _popup: maplibregl.Popup | null = null;
   private _popupMarker: MapMarker | null = null;
+  private _idle = false;
+  private readonly _host: HTMLElement;
 
   constructor(host: HTMLElement, props: MapViewProps, hooks: EngineHooks) {
     this._props = props;
     this._hooks = hooks;
+    this._host = host;
     const camera = props.initialCamera;
     const gestures = resolveGestures(props.gestures, props.liteMode);
     this._paletteKey = paletteKey(props);
@@ -90,7 +93,7 @@ export class MaplibreEngine {
       },
       browserImageDecoder,
     );
-    this._markers = new MarkerSync(this._sink(SOURCE.markers), this._images);
+    this._markers = new MarkerSync(this._sink(SOURCE.markers), this._images, () => this._markSettled());
     this._lines = new LineSync(this._sink(SOURCE.lines));
     this._areas = new AreaSync(this._sink(SOURCE.areas));
     this._resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this._map.resize());
@@ -110,6 +113,9 @@ export class MaplibreEngine {
       if (this._loaded) this._props.onCameraIdle?.();
     });
     this._map.on('click', (event) => this._onClick(event));
+    this._map.on('idle', () => this._setIdle(true));
+    this._map.on('render', () => this._setIdle(false));
+    this._map.on('dataloading', () => this._setIdle(false));
   }
 
   update(props: MapViewProps): void {
@@ -120,6 +126,7 @@ export class MaplibreEngine {
     this._lines.update(props.polylines ?? NO_POLYLINES);
     this._areas.update(props.polygons ?? NO_POLYGONS, props.circles ?? NO_CIRCLES);
     this._followPopup();
+    this._markSettled();
   }
 
   destroy(): void {
@@ -152,6 +159,23 @@ export class MaplibreEngine {
     this._hooks.onReady();
     this._props.onMapCreated?.(this._controller);
     this._props.onCameraIdle?.();
+  }
+
+  private _setIdle(idle: boolean): void {
+    if (idle === this._idle) return;
+    this._idle = idle;
+    this._markSettled();
+  }
+
+  /**
+   * `data-settled` on the map's element: everything handed over is drawn and nothing moves. The
+   * e2e suite waits on it before it looks at pixels.
+   */
+  private _markSettled(): void {
+    if (this._disposed) return;
+    const settled = this._loaded && this._idle && !this._markers.pending;
+    const value = settled ? 'true' : 'false';
+    if (this._host.dataset.settled !== value) this._host.dataset.settled = value;
   }
 
   private _applyLook(): void {

@@ -37,10 +37,17 @@ export class MarkerSync {
   private _disposed = false;
   private readonly _sink: GeoJsonSink;
   private readonly _images: MarkerImageSource;
+  private readonly _onDrained: () => void;
 
-  constructor(sink: GeoJsonSink, images: MarkerImageSource) {
+  constructor(sink: GeoJsonSink, images: MarkerImageSource, onDrained: () => void = () => {}) {
     this._sink = sink;
     this._images = images;
+    this._onDrained = onDrained;
+  }
+
+  /** Whether a handed-over set still waits for its images before it is written. */
+  get pending(): boolean {
+    return this._queued > 0;
   }
 
   update(next: readonly MapMarker[]): void {
@@ -61,7 +68,9 @@ export class MarkerSync {
       .catch((error: unknown) => console.error(error))
       .finally(() => {
         this._queued -= 1;
-        if (this._queued === 0) this._tail = null;
+        if (this._queued > 0) return;
+        this._tail = null;
+        if (!this._disposed) this._onDrained();
       });
   }
 

@@ -13,7 +13,9 @@ interface GalleryHooks {
     getScreenCoordinate(point: Point): Promise<{ x: number; y: number }>;
     getZoomLevel(): Promise<number>;
     animateCamera(update: { kind: 'zoomIn' | 'zoomOut' }): Promise<void>;
-    moveCamera(update: { kind: 'zoomIn' | 'zoomOut' }): Promise<void>;
+    moveCamera(
+      update: { kind: 'zoomIn' | 'zoomOut' } | { kind: 'newLatLngZoom'; target: Point; zoom: number },
+    ): Promise<void>;
   };
   readonly points: Record<string, Point>;
 }
@@ -44,7 +46,26 @@ async function samplePoint(page: Page, id: string): Promise<{ x: number; y: numb
     return gallery.controller.getScreenCoordinate(gallery.points[sampleId]);
   }, id);
   const box = (await page.getByTestId('gallery-map').boundingBox())!;
-  return { x: box.x + local.x, y: box.y + local.y };
+  return { x: Math.round(box.x + local.x), y: Math.round(box.y + local.y) };
+}
+
+/** Colours of page pixels, read back from a screenshot (the map's own canvas cannot be read). */
+async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      return at.map((p) => Array.from(ctx.getImageData(p.x, p.y, 1, 1).data.slice(0, 3)));
+    },
+    { data: png.toString('base64'), at: points },
+  );
 }
 
 test.describe('map gallery', () => {
@@ -57,7 +78,29 @@ test.describe('map gallery', () => {
     });
   }
 
-  test('a tap on a marker, the route and a geofence reaches its callback', async ({ page }) => {
+  test('a marker is drawn where the screen coordinate of its point says', async ({ page }) => {
+    await openGallery(page, 'light');
+    // The event dot: a white core of 2.6 px radius inside a red disc of 7.9 px, centred on the point.
+    const c = await samplePoint(page, 'event-0');
+    const [core, left, right, up, down, ...near] = await pixelsAt(page, [
+      c,
+      { x: c.x - 5, y: c.y },
+      { x: c.x + 5, y: c.y },
+      { x: c.x, y: c.y - 5 },
+      { x: c.x, y: c.y + 5 },
+      { x: c.x - 1, y: c.y },
+      { x: c.x + 1, y: c.y },
+      { x: c.x, y: c.y - 1 },
+      { x: c.x, y: c.y + 1 },
+    ]);
+    const white = ([r, g, b]: number[]) => r > 200 && g > 200 && b > 200;
+    const red = ([r, g, b]: number[]) => r > 180 && g < 130 && b < 130;
+    expect(white(core)).toBe(true);
+    expect(near.every(white)).toBe(true);
+    expect([left, right, up, down].every(red)).toBe(true);
+  });
+
+  test('a tap on a marker and on geofences reaches its callback', async ({ page }) => {
     const errors = await openGallery(page, 'light');
     const lastTap = page.getByTestId('gallery-last-tap');
 
@@ -85,6 +128,23 @@ test.describe('map gallery', () => {
     await page.mouse.click(open.x, open.y);
     await expect(lastTap).toHaveText(/^map:/);
     await expect(page.locator('.zv-info-window__title')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on the route reaches its callback with the leg it hit', async ({ page }) => {
+    const errors = await openGallery(page, 'light');
+    // Close enough that the direction arrows leave the line free between them.
+    const expected = await page.evaluate(async () => {
+      const { controller, points } = window.__zvGallery!;
+      await controller.moveCamera({ kind: 'newLatLngZoom', target: points['route-leg-103'], zoom: 18 });
+      // Let the new view start drawing, so "settled" below means this view.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return `route:${points['route-103'].latitude.toFixed(4)}`;
+    });
+    await expect(page.getByTestId('gallery-map').locator('[data-settled="true"]')).toBeAttached();
+    const leg = await samplePoint(page, 'route-leg-103');
+    await page.mouse.click(leg.x, leg.y);
+    await expect(page.getByTestId('gallery-last-tap')).toHaveText(expected);
     expect(errors).toEqual([]);
   });
 

@@ -72,7 +72,13 @@ export function parseArgs(argv: readonly string[]): Map<string, string> {
   return flags;
 }
 
-function intSetting(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
+function intSetting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\d+$/.test(raw.trim())) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw.trim());

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { addressRoutes } from './api/address-routes';
@@ -16,6 +17,7 @@ import { testControls } from './control/test-controls';
 import { requireBearer } from './http/bearer-auth';
 import { narrowCors } from './http/cors';
 import { fail, ok } from './http/envelope';
+import { JSON_BODY_LIMIT } from './http/request-body';
 import { serveApp } from './http/static-files';
 
 const AVATAR_FILE = /^[0-9a-f]{32}\.(jpg|png)$/;
@@ -32,6 +34,17 @@ export function buildApp(s: Services, origins: () => ReadonlySet<string>): Hono 
   });
   const corsMiddleware = narrowCors(origins);
   for (const path of ['/api/*', '/broadcasting/*', '/basemap/*', '/storage/*']) app.use(path, corsMiddleware);
+  // Bodies are refused past their limit while they stream in, before anything buffers them;
+  // the avatar upload sets its own, larger limit.
+  const jsonLimit = bodyLimit({
+    maxSize: JSON_BODY_LIMIT,
+    onError: (c) => fail(c, 413, 'The request body is too large.', 'payload_too_large'),
+  });
+  app.use('/api/*', (c, next) => (c.req.path === '/api/profile/avatar' ? next() : jsonLimit(c, next)));
+  app.use(
+    '/broadcasting/*',
+    bodyLimit({ maxSize: 4096, onError: (c) => fail(c, 413, 'Too large.', 'payload_too_large') }),
+  );
   if (s.config.enableTestControls) {
     const faults = s.faults.middleware();
     app.use('/api/*', faults);

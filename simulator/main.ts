@@ -7,7 +7,8 @@ const USAGE = `Usage: npm run simulator -- [--host 127.0.0.1] [--port 8787] [--d
 
 function demoSignIn(config: SimulatorConfig): string {
   // The password is printed only while it is the documented default; a chosen one stays private.
-  const password = config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '(the SIM_DEMO_PASSWORD value)';
+  const password =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '(the SIM_DEMO_PASSWORD value)';
   return `Demo sign-in: ${DEMO_EMAIL} / ${password}`;
 }
 
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('Simulator failed to start:', err);
+  if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`Simulator failed to start: ${(err as Error).message}. Choose another port with --port.`);
+  } else console.error('Simulator failed to start:', err);
   process.exit(1);
 });

@@ -25,7 +25,7 @@ import { PositionStore } from './store/position-store';
 import { PushTokenStore } from './store/push-token-store';
 import { UserStore } from './store/user-store';
 import { DAY_MS } from './time/pkt-time';
-import { buildRoadNetwork } from './world/road-network';
+import { buildRoadNetwork } from './world';
 import type { Services } from './api/context';
 
 export interface RunningSimulator {
@@ -58,7 +58,17 @@ export async function startSimulator(
   const geofences = new GeofenceStore(db);
   const addresses = new AddressBook(network);
   const recorder = new AlertRecorder(alerts, users, pusher);
-  const seed = await seedDatabase({ db, config, network, worldSeed, nowMs: now(), recorder, addresses, geofences, log });
+  const seed = await seedDatabase({
+    db,
+    config,
+    network,
+    worldSeed,
+    nowMs: now(),
+    recorder,
+    addresses,
+    geofences,
+    log,
+  });
   // Read the fleet only once seeding has settled it.
   const devices = new DeviceStore(db);
   const positions = new PositionStore(db);
@@ -110,7 +120,10 @@ export async function startSimulator(
   };
 
   let origins: Set<string> | null = null;
-  const app: Hono = buildApp(services, () => (origins ??= allowedOrigins(config.host, port, config.extraCorsOrigins)));
+  const app: Hono = buildApp(
+    services,
+    () => (origins ??= allowedOrigins(config.host, port, config.extraCorsOrigins)),
+  );
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   pusher.attach(server);
   await new Promise<void>((resolveListen, reject) => {

@@ -11,13 +11,17 @@ export function alertRoutes(s: Services): Hono<AppEnv> {
   app.get('/alerts', (c) => {
     const raw = c.req.query('limit');
     const limit = raw === undefined ? 50 : /^\d{1,3}$/.test(raw) ? Number(raw) : NaN;
-    if (!(limit >= 1 && limit <= 200)) return invalid(c, { limit: ['The limit must be an integer between 1 and 200.'] });
+    if (!(limit >= 1 && limit <= 200))
+      return invalid(c, { limit: ['The limit must be an integer between 1 and 200.'] });
     return ok(c, s.alerts.latest(c.get('auth').accountId, limit).map(encodeAlert));
   });
 
   app.get('/alerts/unread', (c) => {
     const { accountId } = c.get('auth');
-    return ok(c, { alerts: s.alerts.unread(accountId, 50).map(encodeAlert), count: s.alerts.unreadCount(accountId) });
+    return ok(c, {
+      alerts: s.alerts.unread(accountId, 50).map(encodeAlert),
+      count: s.alerts.unreadCount(accountId),
+    });
   });
 
   app.post('/alerts/read', async (c) => {

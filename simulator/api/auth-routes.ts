@@ -27,10 +27,17 @@ export function authRoutes(s: Services): Hono<AppEnv> {
     const wait = s.throttle.retryAfterSeconds(throttleKey);
     if (wait > 0) {
       c.header('Retry-After', String(wait));
-      return fail(c, 429, `Too many login attempts. Please try again in ${wait} seconds.`, 'too_many_attempts');
+      return fail(
+        c,
+        429,
+        `Too many login attempts. Please try again in ${wait} seconds.`,
+        'too_many_attempts',
+      );
     }
     const user = s.users.byEmail(email);
-    const valid = user ? await verifyPassword(password, user.password_hash) : (await burnVerification(password), false);
+    const valid = user
+      ? await verifyPassword(password, user.password_hash)
+      : (await burnVerification(password), false);
     if (!user || !valid) {
       s.throttle.fail(throttleKey);
       return fail(c, 401, 'Invalid credentials.', 'invalid_credentials');

@@ -15,11 +15,21 @@ const login = (body: unknown) => t.json('/api/login', { method: 'POST', json: bo
 
 describe('sign-in', () => {
   it('answers a token, the user, permissions, the account devices and the subscription', async () => {
-    const { status, body } = await login({ email: DEMO_EMAIL, password: TEST_PASSWORD, device_name: 'vitest', remember: true });
+    const { status, body } = await login({
+      email: DEMO_EMAIL,
+      password: TEST_PASSWORD,
+      device_name: 'vitest',
+      remember: true,
+    });
     expect(status).toBe(200);
     const data = envelopeData(body) as Record<string, unknown>;
     expect(data.token).toMatch(/^zv_[A-Za-z0-9_-]{43}$/);
-    expect(readUser(data.user)).toMatchObject({ email: DEMO_EMAIL, countryCode: '+92', status: 'active', avatarUrl: null });
+    expect(readUser(data.user)).toMatchObject({
+      email: DEMO_EMAIL,
+      countryCode: '+92',
+      status: 'active',
+      avatarUrl: null,
+    });
     expect(Array.isArray(data.permissions)).toBe(true);
     const devices = (data.accessible_devices as unknown[]).map(readDevice);
     expect(devices).toHaveLength(12);
@@ -41,13 +51,43 @@ describe('sign-in', () => {
   });
 
   it.each([
-    { name: 'wrong password', body: { email: DEMO_EMAIL, password: 'nope-nope' }, status: 401, code: 'invalid_credentials' },
-    { name: 'unknown e-mail', body: { email: 'nobody@zelvaron.test', password: 'x' }, status: 401, code: 'invalid_credentials' },
-    { name: 'disabled user', body: { email: INACTIVE_EMAIL, password: TEST_PASSWORD }, status: 403, code: 'account_inactive' },
+    {
+      name: 'wrong password',
+      body: { email: DEMO_EMAIL, password: 'nope-nope' },
+      status: 401,
+      code: 'invalid_credentials',
+    },
+    {
+      name: 'unknown e-mail',
+      body: { email: 'nobody@zelvaron.test', password: 'x' },
+      status: 401,
+      code: 'invalid_credentials',
+    },
+    {
+      name: 'disabled user',
+      body: { email: INACTIVE_EMAIL, password: TEST_PASSWORD },
+      status: 403,
+      code: 'account_inactive',
+    },
     { name: 'missing password', body: { email: DEMO_EMAIL }, status: 422, code: 'validation_failed' },
-    { name: 'e-mail as a number', body: { email: 42, password: 'x' }, status: 422, code: 'validation_failed' },
-    { name: 'password as a list', body: { email: DEMO_EMAIL, password: ['a'] }, status: 422, code: 'validation_failed' },
-    { name: 'SQL in the e-mail', body: { email: "' OR 1=1 --", password: 'x' }, status: 422, code: 'validation_failed' },
+    {
+      name: 'e-mail as a number',
+      body: { email: 42, password: 'x' },
+      status: 422,
+      code: 'validation_failed',
+    },
+    {
+      name: 'password as a list',
+      body: { email: DEMO_EMAIL, password: ['a'] },
+      status: 422,
+      code: 'validation_failed',
+    },
+    {
+      name: 'SQL in the e-mail',
+      body: { email: "' OR 1=1 --", password: 'x' },
+      status: 422,
+      code: 'validation_failed',
+    },
     {
       name: 'SQL in the password',
       body: { email: DEMO_EMAIL, password: "' OR '1'='1" },
@@ -104,13 +144,18 @@ describe('token rules', () => {
 
   it('an expired token is refused', async () => {
     const token = await t.login(DEMO_EMAIL, TEST_PASSWORD, false);
-    t.sim.services.db.prepare('UPDATE tokens SET expires_ms = ? WHERE id = (SELECT MAX(id) FROM tokens)').run(Date.now() - 1);
+    t.sim.services.db
+      .prepare('UPDATE tokens SET expires_ms = ? WHERE id = (SELECT MAX(id) FROM tokens)')
+      .run(Date.now() - 1);
     expect((await t.json('/api/profile', { token })).status).toBe(401);
   });
 
   it('a user disabled after sign-in gets 403 account_inactive, and can still sign out', async () => {
     const token = await t.login(OPS_EMAIL);
-    await t.json(`/__sim/users/${encodeURIComponent(OPS_EMAIL)}/status`, { method: 'POST', json: { status: 'inactive' } });
+    await t.json(`/__sim/users/${encodeURIComponent(OPS_EMAIL)}/status`, {
+      method: 'POST',
+      json: { status: 'inactive' },
+    });
     const res = await t.json('/api/devices', { token });
     expect(res.status).toBe(403);
     expect(res.body.code).toBe('account_inactive');

@@ -15,7 +15,11 @@ afterAll(() => t.close());
 
 const SQL = "Robert'); DROP TABLE users; --";
 const tableCount = () =>
-  (t.sim.services.db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n;
+  (
+    t.sim.services.db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+      n: number;
+    }
+  ).n;
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4c60000000049454e44ae426082',
@@ -24,7 +28,7 @@ const PNG = Buffer.from(
 
 function avatarForm(bytes: Uint8Array, name = 'avatar.jpg', type = 'image/jpeg'): FormData {
   const form = new FormData();
-  form.append('avatar', new Blob([bytes], { type }), name);
+  form.append('avatar', new Blob([new Uint8Array(bytes)], { type }), name);
   return form;
 }
 
@@ -35,8 +39,16 @@ describe('profile update', () => {
     { name: 'name an object', body: { name: { $gt: '' }, email: DEMO_EMAIL }, field: 'name' },
     { name: 'e-mail invalid', body: { name: 'Sana', email: 'not-an-email' }, field: 'email' },
     { name: 'e-mail of the other account', body: { name: 'Sana', email: OPS_EMAIL }, field: 'email' },
-    { name: 'phone with SQL', body: { name: 'Sana', email: DEMO_EMAIL, phone: "1' OR '1'='1" }, field: 'phone' },
-    { name: 'country code with SQL', body: { name: 'Sana', email: DEMO_EMAIL, country_code: "+92'; --" }, field: 'country_code' },
+    {
+      name: 'phone with SQL',
+      body: { name: 'Sana', email: DEMO_EMAIL, phone: "1' OR '1'='1" },
+      field: 'phone',
+    },
+    {
+      name: 'country code with SQL',
+      body: { name: 'Sana', email: DEMO_EMAIL, country_code: "+92'; --" },
+      field: 'country_code',
+    },
     { name: 'name too long', body: { name: 'x'.repeat(101), email: DEMO_EMAIL }, field: 'name' },
   ])('422 and no change: $name', async ({ body, field }) => {
     const before = t.sim.services.users.byId(1);
@@ -54,7 +66,11 @@ describe('profile update', () => {
       json: { name: SQL, email: DEMO_EMAIL, phone: '300 1234567' },
     });
     expect(res.status).toBe(200);
-    expect(readUser(res.body.data.user)).toMatchObject({ name: SQL, phone: '300 1234567', countryCode: '+92' });
+    expect(readUser(res.body.data.user)).toMatchObject({
+      name: SQL,
+      phone: '300 1234567',
+      countryCode: '+92',
+    });
     expect(tableCount()).toBeGreaterThan(5);
     expect((await t.json('/api/profile', { token })).body.data.user.name).toBe(SQL);
   });
@@ -71,17 +87,45 @@ describe('profile update', () => {
   });
 
   it('an oversized JSON body is 413', async () => {
-    const res = await t.json('/api/profile/update', { method: 'POST', token, json: { name: 'x'.repeat(70_000) } });
+    const res = await t.json('/api/profile/update', {
+      method: 'POST',
+      token,
+      json: { name: 'x'.repeat(70_000) },
+    });
     expect(res.status).toBe(413);
   });
 });
 
 describe('change password', () => {
   it.each([
-    { name: 'wrong current', body: { current_password: 'nope-nope', new_password: 'brand-new-1', new_password_confirmation: 'brand-new-1' }, field: 'current_password' },
-    { name: 'too short', body: { current_password: TEST_PASSWORD, new_password: 'short', new_password_confirmation: 'short' }, field: 'new_password' },
-    { name: 'confirmation differs', body: { current_password: TEST_PASSWORD, new_password: 'brand-new-1', new_password_confirmation: 'brand-new-1 ' }, field: 'new_password' },
-    { name: 'wrong type', body: { current_password: TEST_PASSWORD, new_password: 12345678, new_password_confirmation: 12345678 }, field: 'new_password' },
+    {
+      name: 'wrong current',
+      body: {
+        current_password: 'nope-nope',
+        new_password: 'brand-new-1',
+        new_password_confirmation: 'brand-new-1',
+      },
+      field: 'current_password',
+    },
+    {
+      name: 'too short',
+      body: { current_password: TEST_PASSWORD, new_password: 'short', new_password_confirmation: 'short' },
+      field: 'new_password',
+    },
+    {
+      name: 'confirmation differs',
+      body: {
+        current_password: TEST_PASSWORD,
+        new_password: 'brand-new-1',
+        new_password_confirmation: 'brand-new-1 ',
+      },
+      field: 'new_password',
+    },
+    {
+      name: 'wrong type',
+      body: { current_password: TEST_PASSWORD, new_password: 12345678, new_password_confirmation: 12345678 },
+      field: 'new_password',
+    },
   ])('422: $name', async ({ body, field }) => {
     const res = await t.json('/api/change-password', { method: 'POST', token, json: body });
     expect(res.status).toBe(422);
@@ -94,7 +138,11 @@ describe('change password', () => {
     const res = await t.json('/api/change-password', {
       method: 'POST',
       token: mine,
-      json: { current_password: TEST_PASSWORD, new_password: 'brand-new-1', new_password_confirmation: 'brand-new-1' },
+      json: {
+        current_password: TEST_PASSWORD,
+        new_password: 'brand-new-1',
+        new_password_confirmation: 'brand-new-1',
+      },
     });
     expect(res.status).toBe(200);
     expect((await t.json('/api/profile', { token: mine })).status).toBe(200);
@@ -123,7 +171,11 @@ describe('avatar upload', () => {
   });
 
   it.each([
-    { name: 'a text file named .jpg', form: () => avatarForm(Buffer.from('hello, not an image')), status: 422 },
+    {
+      name: 'a text file named .jpg',
+      form: () => avatarForm(Buffer.from('hello, not an image')),
+      status: 422,
+    },
     { name: 'an empty file', form: () => avatarForm(new Uint8Array(0)), status: 422 },
     { name: 'no avatar field', form: () => new FormData(), status: 422 },
     {
@@ -140,7 +192,9 @@ describe('avatar upload', () => {
   });
 
   it('refuses JSON where a form is expected, and serves nothing outside the avatars folder', async () => {
-    expect((await t.json('/api/profile/avatar', { method: 'POST', token, json: { avatar: 'x' } })).status).toBe(422);
+    expect(
+      (await t.json('/api/profile/avatar', { method: 'POST', token, json: { avatar: 'x' } })).status,
+    ).toBe(422);
     expect((await t.request('/storage/avatars/..%2Fsimulator.sqlite')).status).toBe(404);
   });
 
@@ -163,9 +217,12 @@ describe('other inputs', () => {
     expect((await t.json(path, { token })).status).toBe(404);
   });
 
-  it.each(['lat=abc&lng=67', 'lat=91&lng=67', "lat=24.8'%20OR%201=1&lng=67", 'lng=67'])('address %s is 422', async (q) => {
-    expect((await t.json(`/api/address?${q}`, { token })).status).toBe(422);
-  });
+  it.each(['lat=abc&lng=67', 'lat=91&lng=67', "lat=24.8'%20OR%201=1&lng=67", 'lng=67'])(
+    'address %s is 422',
+    async (q) => {
+      expect((await t.json(`/api/address?${q}`, { token })).status).toBe(422);
+    },
+  );
 
   it.each([
     { alert_ids: 'all' },
@@ -177,12 +234,14 @@ describe('other inputs', () => {
     expect((await t.json('/api/alerts/read', { method: 'POST', token, json: body })).status).toBe(422);
   });
 
-  it.each([{}, { fcm_token: 42 }, { fcm_token: "x'); DROP TABLE push_tokens;--" }, { fcm_token: 'abcdefghijkl', platform: 'windows' }])(
-    'push-token %j is 422',
-    async (body) => {
-      expect((await t.json('/api/push-token', { method: 'POST', token, json: body })).status).toBe(422);
-    },
-  );
+  it.each([
+    {},
+    { fcm_token: 42 },
+    { fcm_token: "x'); DROP TABLE push_tokens;--" },
+    { fcm_token: 'abcdefghijkl', platform: 'windows' },
+  ])('push-token %j is 422', async (body) => {
+    expect((await t.json('/api/push-token', { method: 'POST', token, json: body })).status).toBe(422);
+  });
 
   it.each(['limit=0', 'limit=1000', 'limit=abc', 'limit=1;DROP'])('alerts %s is 422', async (q) => {
     expect((await t.json(`/api/alerts?${q}`, { token })).status).toBe(422);
@@ -192,7 +251,11 @@ describe('other inputs', () => {
     const preflight = (origin: string) =>
       t.request('/api/devices', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
     const vite = await preflight('http://127.0.0.1:5173');
     expect(vite.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

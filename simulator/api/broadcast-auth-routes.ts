@@ -14,14 +14,17 @@ export function broadcastAuthRoutes(s: Services): Hono<AppEnv> {
     const token = bearerToken(c.req.header('authorization'));
     const owner = token ? s.tokens.resolve(token) : null;
     if (!owner) return fail(c, 401, 'Unauthenticated.', 'unauthenticated');
-    if (owner.status !== 'active') return fail(c, 403, 'Your account is inactive. Contact support.', 'account_inactive');
+    if (owner.status !== 'active')
+      return fail(c, 403, 'Your account is inactive. Contact support.', 'account_inactive');
 
     let fields: Record<string, unknown>;
     try {
       const type = c.req.header('content-type') ?? '';
       const text = await c.req.text();
       if (text.length > 4096) return fail(c, 413, 'The request body is too large.', 'payload_too_large');
-      fields = type.includes('application/json') ? JSON.parse(text) : Object.fromEntries(new URLSearchParams(text));
+      fields = type.includes('application/json')
+        ? JSON.parse(text)
+        : Object.fromEntries(new URLSearchParams(text));
     } catch {
       return fail(c, 400, 'The request body could not be read.', 'invalid_body');
     }

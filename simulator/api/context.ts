@@ -14,7 +14,7 @@ import type { GeofenceStore } from '../store/geofence-store';
 import type { PositionStore } from '../store/position-store';
 import type { PushTokenStore } from '../store/push-token-store';
 import type { UserStore } from '../store/user-store';
-import type { RoadNetwork } from '../world/road-network';
+import type { RoadNetwork } from '../world';
 
 /** Everything a request handler may use; built once by the server. */
 export interface Services {

@@ -29,7 +29,8 @@ export function dashboardRoutes(s: Services): Hono<AppEnv> {
     let km = 0;
     for (const [deviceId, state] of states) {
       const first = s.positions.firstAtOrAfter(deviceId, nowMs - 30 * DAY_MS);
-      if (first?.odometer != null && state.odometer !== null) km += Math.max(0, state.odometer - first.odometer);
+      if (first?.odometer != null && state.odometer !== null)
+        km += Math.max(0, state.odometer - first.odometer);
     }
     const rounded = Math.round(km * 10) / 10;
     distanceCache.set(accountId, { atMs: nowMs, km: rounded });

@@ -3,7 +3,11 @@ import { encodeDeviceRecord } from '../fleet/device-record';
 import type { DeviceRow } from '../fleet/records';
 import type { Services } from './context';
 
-export function deviceListJson(s: Services, devices: readonly DeviceRow[], nowMs: number): Record<string, unknown>[] {
+export function deviceListJson(
+  s: Services,
+  devices: readonly DeviceRow[],
+  nowMs: number,
+): Record<string, unknown>[] {
   if (devices.length === 0) return [];
   const states = s.positions.statesOfAccount(devices[0].account_id);
   return devices.map((d) => {

@@ -133,11 +133,15 @@ describe('history and route summary', () => {
   });
 
   it('a dormant vehicle without its own fallback answers empty, and the 30-day retry finds its days', async () => {
-    const device = t.sim.services.devices.all().find((d) => d.behaviour === 'dormant' && d.history_style === 'none')!;
+    const device = t.sim.services.devices
+      .all()
+      .find((d) => d.behaviour === 'dormant' && d.history_style === 'none')!;
     expect(readHistory(await get(`/api/devices/${device.id}/history`)).points).toHaveLength(0);
     const day = (ms: number) => new Date(ms + 5 * 3_600_000).toISOString().slice(0, 10);
     const wide = readHistory(
-      await get(`/api/devices/${device.id}/history?from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`),
+      await get(
+        `/api/devices/${device.id}/history?from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`,
+      ),
     );
     expect(wide.points.length).toBeGreaterThan(0);
     expect(wide.usedFallback).toBe(false);
@@ -216,7 +220,10 @@ describe('account data', () => {
   });
 
   it('unknown API paths answer the envelope with 404', async () => {
-    expect(await t.json('/api/nothing-here', { token })).toMatchObject({ status: 404, body: { success: false } });
+    expect(await t.json('/api/nothing-here', { token })).toMatchObject({
+      status: 404,
+      body: { success: false },
+    });
   });
 
   it('the basemap serves the road network as GeoJSON', async () => {

@@ -18,7 +18,14 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const PATHS = ['', '/live', '/live-stream', '/history', '/route-summary', '/history?from=2025-01-01&to=2025-01-02'];
+const PATHS = [
+  '',
+  '/live',
+  '/live-stream',
+  '/history',
+  '/route-summary',
+  '/history?from=2025-01-01&to=2025-01-02',
+];
 
 describe('the second account sees nothing of the first', () => {
   it.each(PATHS)('GET /devices/{demo id}%s is 404 for ops', async (suffix) => {
@@ -38,20 +45,33 @@ describe('the second account sees nothing of the first', () => {
     expect(fences.every((g) => opsIds.has(g.device_id))).toBe(true);
     const dash = (await t.json('/api/dashboard', { token: ops })).body.data;
     expect(dash.total_devices).toBe(opsIds.size);
-    const recent = (await t.json('/api/dashboard/recent-vehicles', { token: ops })).body.data as Array<{ id: number }>;
+    const recent = (await t.json('/api/dashboard/recent-vehicles', { token: ops })).body.data as Array<{
+      id: number;
+    }>;
     expect(recent.every((d) => opsIds.has(d.id))).toBe(true);
   });
 
   it("ops can neither see nor mark demo's alerts", async () => {
-    const raised = await t.json('/__sim/alerts', { method: 'POST', json: { device: demoDevice, type: 'power_cut' } });
+    const raised = await t.json('/__sim/alerts', {
+      method: 'POST',
+      json: { device: demoDevice, type: 'power_cut' },
+    });
     const id = raised.body.data.id as number;
     const opsAlerts = (await t.json('/api/alerts', { token: ops })).body.data as Array<{ id: number }>;
     expect(opsAlerts.some((a) => a.id === id)).toBe(false);
-    const unread = (await t.json('/api/alerts/unread', { token: ops })).body.data.alerts as Array<{ id: number }>;
+    const unread = (await t.json('/api/alerts/unread', { token: ops })).body.data.alerts as Array<{
+      id: number;
+    }>;
     expect(unread.some((a) => a.id === id)).toBe(false);
-    const marked = await t.json('/api/alerts/read', { method: 'POST', token: ops, json: { alert_ids: [id] } });
+    const marked = await t.json('/api/alerts/read', {
+      method: 'POST',
+      token: ops,
+      json: { alert_ids: [id] },
+    });
     expect(marked.body.data).toEqual({ marked: 0 });
-    const demoUnread = (await t.json('/api/alerts/unread', { token: demo })).body.data.alerts as Array<{ id: number }>;
+    const demoUnread = (await t.json('/api/alerts/unread', { token: demo })).body.data.alerts as Array<{
+      id: number;
+    }>;
     expect(demoUnread.some((a) => a.id === id)).toBe(true);
   });
 
@@ -69,7 +89,8 @@ describe('the second account sees nothing of the first', () => {
       body: new URLSearchParams({ socket_id: '1234.5678', channel_name: channel() }).toString(),
     });
     expect(res.status).toBe(status);
-    if (status === 200) expect((await res.json()).auth).toMatch(new RegExp(`^${t.config.pusher.key}:[0-9a-f]{64}$`));
+    if (status === 200)
+      expect((await res.json()).auth).toMatch(new RegExp(`^${t.config.pusher.key}:[0-9a-f]{64}$`));
   });
 
   it('channel auth without a bearer is 401', async () => {

@@ -15,7 +15,10 @@ export function profileRoutes(s: Services): Hono<AppEnv> {
   app.get('/profile', (c) => {
     const { userId, accountId } = c.get('auth');
     const user = s.users.byId(userId)!;
-    return ok(c, { user: encodeUser(user), subscription: encodeSubscription(s.users.subscription(accountId)) });
+    return ok(c, {
+      user: encodeUser(user),
+      subscription: encodeSubscription(s.users.subscription(accountId)),
+    });
   });
 
   app.post('/profile/update', async (c) => {
@@ -26,8 +29,10 @@ export function profileRoutes(s: Services): Hono<AppEnv> {
     const name = v.string('name', { required: true, max: 100 });
     const email = v.email('email', true);
     const phone = v.string('phone', { max: 32, pattern: PHONE });
-    const countryCode = 'country_code' in body ? v.string('country_code', { pattern: COUNTRY_CODE }) : undefined;
-    if (email !== null && s.users.emailTakenByOther(email, userId)) v.fail('email', 'The email has already been taken.');
+    const countryCode =
+      'country_code' in body ? v.string('country_code', { pattern: COUNTRY_CODE }) : undefined;
+    if (email !== null && s.users.emailTakenByOther(email, userId))
+      v.fail('email', 'The email has already been taken.');
     if (v.failed || name === null || email === null) return invalid(c, v.errors);
     s.users.updateProfile(userId, { name, email, phone, countryCode });
     return ok(c, { user: encodeUser(s.users.byId(userId)!) }, 'Profile updated successfully.');
@@ -38,8 +43,19 @@ export function profileRoutes(s: Services): Hono<AppEnv> {
     if (body instanceof Response) return body;
     const { userId, tokenId } = c.get('auth');
     const v = new Validator(body);
-    const current = v.string('current_password', { required: true, max: 256, trim: false, label: 'current password' });
-    const next = v.string('new_password', { required: true, min: 8, max: 128, trim: false, label: 'new password' });
+    const current = v.string('current_password', {
+      required: true,
+      max: 256,
+      trim: false,
+      label: 'current password',
+    });
+    const next = v.string('new_password', {
+      required: true,
+      min: 8,
+      max: 128,
+      trim: false,
+      label: 'new password',
+    });
     const confirmation = v.string('new_password_confirmation', { trim: false, max: 256 });
     if (next !== null && confirmation !== next) {
       v.fail('new_password', 'The new password field confirmation does not match.');

@@ -57,8 +57,9 @@ export class TokenStore {
   }
 
   revokeAllOf(userId: number, exceptTokenId?: number): number {
-    return this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND id != ?').run(userId, exceptTokenId ?? -1)
-      .changes;
+    return this.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND id != ?')
+      .run(userId, exceptTokenId ?? -1).changes;
   }
 
   purgeExpired(): void {

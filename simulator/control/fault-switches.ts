@@ -19,17 +19,20 @@ export interface FaultRule {
 export type NewFault = Omit<FaultRule, 'id' | 'hits' | 'remaining'> & { times: number | null };
 
 export function globToRegExp(glob: string): RegExp {
-  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${escaped.replace(/\*\*/g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '.*')}$`);
+  const part = (text: string): string => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*');
+  return new RegExp(`^${glob.split('**').map(part).join('.*')}$`);
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 function defaultBody(status: number): Record<string, unknown> {
-  if (status === 401) return { success: false, data: null, message: 'Unauthenticated.', code: 'unauthenticated' };
-  if (status === 403) return { success: false, data: null, message: 'This action is unauthorized.', code: 'forbidden' };
+  if (status === 401)
+    return { success: false, data: null, message: 'Unauthenticated.', code: 'unauthenticated' };
+  if (status === 403)
+    return { success: false, data: null, message: 'This action is unauthorized.', code: 'forbidden' };
   if (status === 404) return { success: false, data: null, message: 'Not found.', code: 'not_found' };
-  if (status === 429) return { success: false, data: null, message: 'Too many requests.', code: 'too_many_requests' };
+  if (status === 429)
+    return { success: false, data: null, message: 'Too many requests.', code: 'too_many_requests' };
   if (status >= 500) return { success: false, data: null, message: 'Server error', code: 'server_error' };
   return { success: false, data: null, message: `Forced failure ${status}`, code: 'forced' };
 }
@@ -40,7 +43,13 @@ export class FaultSwitches {
   private nextId = 1;
 
   add(rule: NewFault): FaultRule {
-    const full = { ...rule, id: this.nextId++, hits: 0, remaining: rule.times, regex: globToRegExp(rule.path) };
+    const full = {
+      ...rule,
+      id: this.nextId++,
+      hits: 0,
+      remaining: rule.times,
+      regex: globToRegExp(rule.path),
+    };
     this.rules.push(full);
     return this.describe(full);
   }
@@ -79,7 +88,9 @@ export class FaultSwitches {
       const status = rule.status ?? 200;
       switch (rule.body) {
         case 'malformed':
-          return c.body('{"success": true, "data": {"id": 1,', status as 200, { 'Content-Type': 'application/json' });
+          return c.body('{"success": true, "data": {"id": 1,', status as 200, {
+            'Content-Type': 'application/json',
+          });
         case 'empty':
           return c.body(null, status as 200);
         case 'html':

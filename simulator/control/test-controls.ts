@@ -24,11 +24,13 @@ export function testControls(s: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.use('*', async (c, next) => {
-    if (!isLoopback(getConnInfo(c).remote.address)) return fail(c, 403, 'Test controls are local only.', 'forbidden');
+    if (!isLoopback(getConnInfo(c).remote.address))
+      return fail(c, 403, 'Test controls are local only.', 'forbidden');
     await next();
   });
 
-  const body = async (c: Parameters<typeof readJsonObject>[0]): Promise<JsonObject | Response> => readJsonObject(c);
+  const body = async (c: Parameters<typeof readJsonObject>[0]): Promise<JsonObject | Response> =>
+    readJsonObject(c);
 
   app.get('/state', (c) =>
     ok(c, {
@@ -48,9 +50,11 @@ export function testControls(s: Services): Hono<AppEnv> {
     const faultBody = b.body === undefined ? null : (b.body as FaultBody);
     const errors: Record<string, string[]> = {};
     if (!path) errors.path = ['A path pattern starting with "/" is required.'];
-    if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599)) errors.status = ['Bad status.'];
+    if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
+      errors.status = ['Bad status.'];
     if (b.status !== undefined && status === null) errors.status = ['Bad status.'];
-    if (faultBody !== null && !FAULT_BODIES.includes(faultBody)) errors.body = [`One of ${FAULT_BODIES.join(', ')}.`];
+    if (faultBody !== null && !FAULT_BODIES.includes(faultBody))
+      errors.body = [`One of ${FAULT_BODIES.join(', ')}.`];
     if (Object.keys(errors).length || !path) return invalid(c, errors);
     const rule = s.faults.add({
       path,
@@ -73,7 +77,8 @@ export function testControls(s: Services): Hono<AppEnv> {
     const b = await body(c);
     if (b instanceof Response) return b;
     const ms = num(b.ms);
-    if (ms === null || ms < 0 || ms > 60_000) return invalid(c, { ms: ['Milliseconds between 0 and 60000.'] });
+    if (ms === null || ms < 0 || ms > 60_000)
+      return invalid(c, { ms: ['Milliseconds between 0 and 60000.'] });
     const rule = s.faults.add({
       path: typeof b.path === 'string' ? b.path : '/api/**',
       method: null,
@@ -134,7 +139,8 @@ export function testControls(s: Services): Hono<AppEnv> {
   app.post('/alerts', async (c) => {
     const b = await body(c);
     if (b instanceof Response) return b;
-    const device = typeof b.device === 'string' || typeof b.device === 'number' ? vehicleOf(String(b.device)) : null;
+    const device =
+      typeof b.device === 'string' || typeof b.device === 'number' ? vehicleOf(String(b.device)) : null;
     if (!device) return notFound(c, 'Vehicle');
     const kind = b.type ?? 'overspeed';
     if (!isAlertKind(kind)) return invalid(c, { type: ['Unknown alert type.'] });
@@ -164,7 +170,8 @@ export function testControls(s: Services): Hono<AppEnv> {
     if (!user) return notFound(c, 'User');
     const b = await body(c);
     if (b instanceof Response) return b;
-    if (typeof b.status !== 'string' || !/^[a-z_]{2,20}$/.test(b.status)) return invalid(c, { status: ['Bad status.'] });
+    if (typeof b.status !== 'string' || !/^[a-z_]{2,20}$/.test(b.status))
+      return invalid(c, { status: ['Bad status.'] });
     s.users.setStatus(user.id, b.status);
     return ok(c, { status: b.status });
   });

@@ -7,7 +7,14 @@ export const DEMO_ACCOUNT_ID = 1;
 export const OPS_ACCOUNT_ID = 2;
 export const INACTIVE_EMAIL = 'inactive@zelvaron.test';
 
-const PERMISSIONS = ['devices.view', 'devices.live', 'devices.history', 'alerts.view', 'geofences.view', 'profile.edit'];
+const PERMISSIONS = [
+  'devices.view',
+  'devices.live',
+  'devices.history',
+  'alerts.view',
+  'geofences.view',
+  'profile.edit',
+];
 
 export interface SeedUser {
   id: number;
@@ -25,9 +32,33 @@ export interface SeedUser {
  * older records hold.
  */
 export const SEED_USERS: readonly SeedUser[] = [
-  { id: 1, accountId: DEMO_ACCOUNT_ID, name: 'Sana Mirza', email: DEMO_EMAIL, phone: '3001234567', countryCode: '+92', status: 'active' },
-  { id: 2, accountId: OPS_ACCOUNT_ID, name: 'Omar Qureshi', email: OPS_EMAIL, phone: '2134567890', countryCode: 'PK', status: 'active' },
-  { id: 3, accountId: DEMO_ACCOUNT_ID, name: 'Bilal Ahmed', email: INACTIVE_EMAIL, phone: null, countryCode: null, status: 'inactive' },
+  {
+    id: 1,
+    accountId: DEMO_ACCOUNT_ID,
+    name: 'Sana Mirza',
+    email: DEMO_EMAIL,
+    phone: '3001234567',
+    countryCode: '+92',
+    status: 'active',
+  },
+  {
+    id: 2,
+    accountId: OPS_ACCOUNT_ID,
+    name: 'Omar Qureshi',
+    email: OPS_EMAIL,
+    phone: '2134567890',
+    countryCode: 'PK',
+    status: 'active',
+  },
+  {
+    id: 3,
+    accountId: DEMO_ACCOUNT_ID,
+    name: 'Bilal Ahmed',
+    email: INACTIVE_EMAIL,
+    phone: null,
+    countryCode: null,
+    status: 'inactive',
+  },
 ];
 
 export async function seedAccounts(db: Db, password: string, nowMs: number): Promise<void> {
@@ -44,14 +75,41 @@ export async function seedAccounts(db: Db, password: string, nowMs: number): Pro
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     SEED_USERS.forEach((u, i) =>
-      insertUser.run(u.id, u.accountId, u.name, u.email, u.phone, u.countryCode, hashes[i], u.status, JSON.stringify(PERMISSIONS), nowMs),
+      insertUser.run(
+        u.id,
+        u.accountId,
+        u.name,
+        u.email,
+        u.phone,
+        u.countryCode,
+        hashes[i],
+        u.status,
+        JSON.stringify(PERMISSIONS),
+        nowMs,
+      ),
     );
     const insertSub = db.prepare(
       `INSERT INTO subscriptions (account_id, plan, status, starts_ms, ends_ms, payment_status, balance_due)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertSub.run(DEMO_ACCOUNT_ID, 'Fleet Pro', 'active', nowMs - 120 * DAY_MS, nowMs + 245 * DAY_MS, 'paid', 0);
-    insertSub.run(OPS_ACCOUNT_ID, 'Starter', 'active', nowMs - 20 * DAY_MS, nowMs + 10 * DAY_MS, 'PENDING ', 2500.5);
+    insertSub.run(
+      DEMO_ACCOUNT_ID,
+      'Fleet Pro',
+      'active',
+      nowMs - 120 * DAY_MS,
+      nowMs + 245 * DAY_MS,
+      'paid',
+      0,
+    );
+    insertSub.run(
+      OPS_ACCOUNT_ID,
+      'Starter',
+      'active',
+      nowMs - 20 * DAY_MS,
+      nowMs + 10 * DAY_MS,
+      'PENDING ',
+      2500.5,
+    );
   })();
 }
 

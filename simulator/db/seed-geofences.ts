@@ -1,16 +1,26 @@
 import type { DeviceRow } from '../fleet/records';
-import type { RoadNetwork } from '../world/road-network';
-import { reverseGeocode } from '../world/reverse-geocode';
-import { createRng } from '../world/rng';
-import { LOCAL_KX, LOCAL_KY } from '../world/geo';
+import { type RoadNetwork, reverseGeocode, createRng, LOCAL_KX, LOCAL_KY } from '../world';
 import type { Db } from './database';
 
-const SUFFIXES = ['Depot', 'Head Office', 'Warehouse', 'Customer Site', 'Workshop', 'Night Parking', 'Fuel Station'];
+const SUFFIXES = [
+  'Depot',
+  'Head Office',
+  'Warehouse',
+  'Customer Site',
+  'Workshop',
+  'Night Parking',
+  'Fuel Station',
+];
 // Every colour form the app accepts, and one it cannot read (no stroke colour then).
 const STROKES = ['#3366CC', 'FF22C55E', '80EF4444', '#F59E0B', '1976D2', '#8B5CF6', null];
 
 /** Circles and polygons tied to the account's vehicles, over busy parts of the city. */
-export function seedGeofences(db: Db, network: RoadNetwork, devices: readonly DeviceRow[], seed: number): void {
+export function seedGeofences(
+  db: Db,
+  network: RoadNetwork,
+  devices: readonly DeviceRow[],
+  seed: number,
+): void {
   if (devices.length === 0) return;
   const rng = createRng((seed * 31 + devices[0].account_id * 977) >>> 0);
   const count = Math.min(40, Math.max(4, Math.ceil(devices.length / 3)));
@@ -33,7 +43,18 @@ export function seedGeofences(db: Db, network: RoadNetwork, devices: readonly De
         const centerJson = JSON.stringify(
           i % 6 === 4 ? [round(center.lat), round(center.lng), 0] : [round(center.lat), round(center.lng)],
         );
-        insert.run(device.account_id, device.id, name, 'circle', null, centerJson, radius, stroke, fill, opacity);
+        insert.run(
+          device.account_id,
+          device.id,
+          name,
+          'circle',
+          null,
+          centerJson,
+          radius,
+          stroke,
+          fill,
+          opacity,
+        );
       } else {
         const corners = rng.int(4, 7);
         const reachM = rng.int(600, 1300);
@@ -41,9 +62,23 @@ export function seedGeofences(db: Db, network: RoadNetwork, devices: readonly De
         for (let k = 0; k < corners; k += 1) {
           const angle = (2 * Math.PI * k) / corners + rng.range(-0.25, 0.25);
           const r = reachM * rng.range(0.7, 1.1);
-          coords.push([round(center.lat + (r * Math.cos(angle)) / LOCAL_KY), round(center.lng + (r * Math.sin(angle)) / LOCAL_KX)]);
+          coords.push([
+            round(center.lat + (r * Math.cos(angle)) / LOCAL_KY),
+            round(center.lng + (r * Math.sin(angle)) / LOCAL_KX),
+          ]);
         }
-        insert.run(device.account_id, device.id, name, 'polygon', JSON.stringify(coords), null, null, stroke, fill, opacity);
+        insert.run(
+          device.account_id,
+          device.id,
+          name,
+          'polygon',
+          JSON.stringify(coords),
+          null,
+          null,
+          stroke,
+          fill,
+          opacity,
+        );
       }
     }
   })();

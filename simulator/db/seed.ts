@@ -1,5 +1,11 @@
 import type { SimulatorConfig } from '../config';
-import { linkQualityOf, OPS_FLEET_BASE, OPS_FLEET_SIZE, planVehicle, type VehiclePlan } from '../fleet/fleet-plan';
+import {
+  linkQualityOf,
+  OPS_FLEET_BASE,
+  OPS_FLEET_SIZE,
+  planVehicle,
+  type VehiclePlan,
+} from '../fleet/fleet-plan';
 import type { DeviceRow, Report } from '../fleet/records';
 import type { AddressBook } from '../sim/address-book';
 import type { AlertRecorder } from '../sim/alert-recorder';
@@ -8,9 +14,8 @@ import { GeofenceWatch } from '../sim/geofence-watch';
 import { nextState, reportFromSample } from '../sim/report-from-sample';
 import type { GeofenceStore } from '../store/geofence-store';
 import { PositionStore } from '../store/position-store';
-import { DAY_MS } from '../time/pkt-time';
-import { generateHistory } from '../world/history';
-import type { RoadNetwork } from '../world/road-network';
+import { DAY_MS, pktStartOfDay } from '../time/pkt-time';
+import { generateHistory, type RoadNetwork } from '../world';
 import { readMeta, writeMeta, type Db } from './database';
 import { DEMO_ACCOUNT_ID, OPS_ACCOUNT_ID, seedAccounts } from './seed-accounts';
 import { seedGeofences } from './seed-geofences';
@@ -68,22 +73,34 @@ export async function seedDatabase(input: SeedInput): Promise<SeedSummary> {
   const opsCount = (existing.get(OPS_ACCOUNT_ID) as { n: number }).n;
   const plans: VehiclePlan[] = [];
   for (let i = demoCount; i < config.fleetSize; i += 1) plans.push(planVehicle(input.worldSeed, i, 'demo'));
-  for (let i = opsCount; i < OPS_FLEET_SIZE; i += 1) plans.push(planVehicle(input.worldSeed, OPS_FLEET_BASE + i, 'ops'));
+  for (let i = opsCount; i < OPS_FLEET_SIZE; i += 1)
+    plans.push(planVehicle(input.worldSeed, OPS_FLEET_BASE + i, 'ops'));
   if (!fresh && config.fleetSize < demoCount) {
-    input.log(`Data dir holds ${demoCount} demo vehicles (more than --fleet ${config.fleetSize}); keeping them.`);
+    input.log(
+      `Data dir holds ${demoCount} demo vehicles (more than --fleet ${config.fleetSize}); keeping them.`,
+    );
   }
 
   const added = insertDevices(db, plans, seededMs);
   if (fresh) {
     for (const accountId of [DEMO_ACCOUNT_ID, OPS_ACCOUNT_ID]) {
-      const devices = db.prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id').all(accountId) as DeviceRow[];
+      const devices = db
+        .prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id')
+        .all(accountId) as DeviceRow[];
       seedGeofences(db, input.network, devices, input.worldSeed);
     }
   }
   const watch = new GeofenceWatch(input.geofences);
   let historyReports = 0;
   for (const device of added) {
-    historyReports += fillHistory(input, positions, watch, device, historyStartMs(device, seededMs, config), endOf(device, nowMs));
+    historyReports += fillHistory(
+      input,
+      positions,
+      watch,
+      device,
+      historyStartMs(device, seededMs, config),
+      endOf(device, nowMs),
+    );
   }
   if (!fresh) {
     // Close the gap since the last run, so that the last 24 hours are not empty after a pause.
@@ -116,8 +133,10 @@ export async function seedDatabase(input: SeedInput): Promise<SeedSummary> {
 const isActive = (d: DeviceRow): boolean => d.behaviour !== 'dormant' && d.behaviour !== 'never';
 
 function historyStartMs(device: DeviceRow, seededMs: number, config: SimulatorConfig): number {
-  const start = seededMs - config.historyDays * DAY_MS;
-  if (device.dormant_since_ms !== null) return Math.min(start, device.dormant_since_ms - DORMANT_MIN_HISTORY_MS);
+  // Whole PKT days: the generated history is then the same for the same seed on the same day.
+  const start = pktStartOfDay(seededMs) - config.historyDays * DAY_MS;
+  if (device.dormant_since_ms !== null)
+    return Math.min(start, device.dormant_since_ms - DORMANT_MIN_HISTORY_MS);
   return start;
 }
 
@@ -151,7 +170,9 @@ function insertDevices(db: Db, plans: readonly VehiclePlan[], seededMs: number):
         history_style: p.historyStyle,
         parked_bias: p.parkedBias,
         subscription_status: p.subscriptionStatus,
-        dormant_since_ms: p.dormantDays === null ? null : seededMs - p.dormantDays * DAY_MS - 3_600_000,
+        // Silent since 18:00 PKT, that many days ago.
+        dormant_since_ms:
+          p.dormantDays === null ? null : pktStartOfDay(seededMs) - p.dormantDays * DAY_MS + 18 * 3_600_000,
       };
       return { id: Number(insert.run(row).lastInsertRowid), ...row };
     }),
@@ -170,12 +191,20 @@ function fillHistory(
   if (device.behaviour === 'never' || toMs <= fromMs) return 0;
   // A gap after a pause continues from where the vehicle stood.
   const start = positions.state(device.id);
-  const samples = generateHistory(input.network, input.worldSeed, device.fleet_index, fromMs, toMs, HISTORY_INTERVAL_MS, {
-    profile: device.profile,
-    parkedBias: device.parked_bias,
-    linkQuality: linkQualityOf(device.behaviour),
-    start: start ? { lat: start.lat, lng: start.lng, odometerKm: start.odometer ?? undefined } : undefined,
-  });
+  const samples = generateHistory(
+    input.network,
+    input.worldSeed,
+    device.fleet_index,
+    fromMs,
+    toMs,
+    HISTORY_INTERVAL_MS,
+    {
+      profile: device.profile,
+      parkedBias: device.parked_bias,
+      linkQuality: linkQualityOf(device.behaviour),
+      start: start ? { lat: start.lat, lng: start.lng, odometerKm: start.odometer ?? undefined } : undefined,
+    },
+  );
   const reports: Report[] = [];
   const alertsFrom = input.nowMs - ALERT_HISTORY_MS;
   const { recorder, addresses } = input;
@@ -187,7 +216,9 @@ function fillHistory(
     if (sample.atMs < alertsFrom) continue;
     raiseEventAlerts(recorder, addresses, device, sample.events, report.battery, true);
     for (const c of crossings) {
-      raiseAlert(recorder, addresses, device, c.enter ? 'geofence_enter' : 'geofence_exit', report, { geofence: c.name });
+      raiseAlert(recorder, addresses, device, c.enter ? 'geofence_enter' : 'geofence_exit', report, {
+        geofence: c.name,
+      });
     }
   }
   if (reports.length === 0) return 0;

@@ -37,7 +37,8 @@ export function motionKeyOf(state: DeviceState, nowMs: number): MotionKey {
 }
 
 export function deviceStatus(state: DeviceState | null, nowMs: number): DeviceStatus {
-  if (!state) return { tier: 'offline', key: 'offline', motionKey: 'stopped', isOnline: false, alertKind: null };
+  if (!state)
+    return { tier: 'offline', key: 'offline', motionKey: 'stopped', isOnline: false, alertKind: null };
   const tier = tierForAge(state.recordedMs, nowMs);
   const motionKey = motionKeyOf(state, nowMs);
   return {

@@ -1,4 +1,4 @@
-import { createRng } from '../world/rng';
+import { createRng } from '../world';
 
 export type MotionProfile = 'car' | 'truck' | 'bike';
 export type Dialect = 'canonical' | 'traccar' | 'attributes-text' | 'location' | 'text-numbers' | 'legacy';
@@ -64,7 +64,14 @@ const MODELS: readonly Model[] = [
   { make: 'Suzuki Bolan', type: 'Van', profile: 'truck', deviceType: 'gps_tracker' },
 ];
 
-const DIALECTS: readonly Dialect[] = ['canonical', 'traccar', 'attributes-text', 'location', 'text-numbers', 'legacy'];
+const DIALECTS: readonly Dialect[] = [
+  'canonical',
+  'traccar',
+  'attributes-text',
+  'location',
+  'text-numbers',
+  'legacy',
+];
 
 // The first slots of every fleet are fixed so that even a small fleet holds each case.
 const FIXED_BEHAVIOURS: readonly Behaviour[] = [
@@ -81,7 +88,11 @@ const FIXED_BEHAVIOURS: readonly Behaviour[] = [
   'normal',
   'dormant',
 ];
-const FIXED_STYLES: Record<number, HistoryStyle> = { 2: 'last_activity_day', 7: 'none', 11: 'last_known_activity' };
+const FIXED_STYLES: Record<number, HistoryStyle> = {
+  2: 'last_activity_day',
+  7: 'none',
+  11: 'last_known_activity',
+};
 const FIXED_DORMANT_DAYS: Record<number, number> = { 2: 3, 7: 6, 11: 2 };
 
 const LETTERS = 'ABCDEFGHJKLMNPRSTUVWXYZ';
@@ -110,7 +121,9 @@ export function planVehicle(seed: number, fleetIndex: number, account: AccountKe
   }
   const historyStyle: HistoryStyle =
     FIXED_STYLES[slot] ??
-    (behaviour === 'dormant' ? rng.pick(['last_activity_day', 'last_known_activity', 'none'] as const) : 'none');
+    (behaviour === 'dormant'
+      ? rng.pick(['last_activity_day', 'last_known_activity', 'none'] as const)
+      : 'none');
   const dormantDays = behaviour === 'dormant' ? (FIXED_DORMANT_DAYS[slot] ?? rng.int(2, 9)) : null;
 
   const plate = `${LETTERS[rng.int(0, LETTERS.length - 1)]}${LETTERS[rng.int(0, LETTERS.length - 1)]}${
@@ -123,7 +136,8 @@ export function planVehicle(seed: number, fleetIndex: number, account: AccountKe
   const name = slot % 9 === 4 ? null : `${prefix} Tracker ${number}`;
   const vehicleName = slot % 11 === 6 ? null : `${model.make} ${number}`;
   const labelRoll = slot % 5;
-  const deviceTypeLabel = labelRoll === 2 ? '—' : labelRoll === 4 ? null : DEVICE_TYPE_LABELS[model.deviceType];
+  const deviceTypeLabel =
+    labelRoll === 2 ? '—' : labelRoll === 4 ? null : DEVICE_TYPE_LABELS[model.deviceType];
   const imei = `35${String(seed % 1000).padStart(3, '0')}${String(fleetIndex).padStart(6, '0')}${rng.int(1000, 9999)}`;
 
   return {

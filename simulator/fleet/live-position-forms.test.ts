@@ -28,7 +28,11 @@ const moving: DeviceState = {
 const DIALECTS: Dialect[] = ['canonical', 'traccar', 'attributes-text', 'location', 'text-numbers', 'legacy'];
 
 // The wall-clock prefix the app reads as PKT, whatever follows it.
-const wallClock = (t: string | null) => /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/.exec(t ?? '')?.slice(1).join(' ');
+const wallClock = (t: string | null) =>
+  /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/
+    .exec(t ?? '')
+    ?.slice(1)
+    .join(' ');
 
 describe('live position dialects read back to the same vehicle', () => {
   it.each(DIALECTS)('%s', (dialect) => {
@@ -70,15 +74,30 @@ describe('live position dialects read back to the same vehicle', () => {
 
   it('a parked tracker in the fleet wording sends the PARKED key', () => {
     const parked = { ...moving, speed: 0, ignition: false, stoppedSinceMs: NOW - 3_600_000 };
-    const json = encodeLivePosition('text-numbers', { deviceId: 7, state: parked, status: deviceStatus(parked, NOW), address: null });
+    const json = encodeLivePosition('text-numbers', {
+      deviceId: 7,
+      state: parked,
+      status: deviceStatus(parked, NOW),
+      address: null,
+    });
     expect(json.status_key).toBe('PARKED');
     expect(readLivePosition(json).statusKey).toBe('stopped');
   });
 
   it('an old report is offline, keeping the last known motion', () => {
     const stale = { ...moving, recordedMs: NOW - 2 * 3_600_000 };
-    const json = encodeLivePosition('canonical', { deviceId: 7, state: stale, status: deviceStatus(stale, NOW), address: null });
-    expect(json).toMatchObject({ connectivity_tier: 'offline', status_key: 'offline', is_online: false, last_known_status_key: 'moving' });
+    const json = encodeLivePosition('canonical', {
+      deviceId: 7,
+      state: stale,
+      status: deviceStatus(stale, NOW),
+      address: null,
+    });
+    expect(json).toMatchObject({
+      connectivity_tier: 'offline',
+      status_key: 'offline',
+      is_online: false,
+      last_known_status_key: 'moving',
+    });
   });
 });
 
@@ -94,11 +113,15 @@ describe('route point dialects', () => {
 
   it.each(DIALECTS)('%s history payload marks fallbacks the app can see', (dialect) => {
     const answer = { points: [moving], stops: [], from: '2025-01-14', to: '2025-01-14' };
-    const plain = readHistory(JSON.parse(JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: null }))));
+    const plain = readHistory(
+      JSON.parse(JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: null }))),
+    );
     expect(plain).toMatchObject({ fallback: null, usedFallback: false });
     expect(plain.points).toHaveLength(1);
     const older = readHistory(
-      JSON.parse(JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: 'last_activity_day' }))),
+      JSON.parse(
+        JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: 'last_activity_day' })),
+      ),
     );
     expect(older).toMatchObject({ fallback: 'last_activity_day', usedFallback: true });
   });

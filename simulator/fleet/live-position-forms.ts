@@ -192,7 +192,9 @@ export function encodeStreamPayload(dialect: Dialect, position: Record<string, u
     case 'traccar':
       // The broadcaster adds lat/lng beside the firmware's own latitude/longitude: subscribers
       // only take objects that carry them.
-      return JSON.stringify({ data: JSON.stringify({ lat: position.latitude, lng: position.longitude, ...position }) });
+      return JSON.stringify({
+        data: JSON.stringify({ lat: position.latitude, lng: position.longitude, ...position }),
+      });
     case 'attributes-text':
       return JSON.stringify({ data: { payload: position } });
     case 'location': {

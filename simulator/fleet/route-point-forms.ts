@@ -97,14 +97,24 @@ export function encodeHistoryPayload(dialect: Dialect, answer: HistoryAnswer): u
   const base = { stops: answer.stops, from: answer.from, to: answer.to };
   switch (dialect) {
     case 'traccar':
-      return { polyline: points, ...base, history_fallback: answer.fallbackKey ?? 'null', used_fallback: used ? 1 : 0 };
+      return {
+        polyline: points,
+        ...base,
+        history_fallback: answer.fallbackKey ?? 'null',
+        used_fallback: used ? 1 : 0,
+      };
     case 'attributes-text':
       return { polyline: null, points, ...base, history_fallback: answer.fallbackKey, used_fallback: used };
     case 'location':
       // The key alone marks the fallback here; the app infers `used_fallback` from it.
       return { points, ...base, history_fallback: answer.fallbackKey ?? '' };
     case 'text-numbers':
-      return { points, ...base, history_fallback: answer.fallbackKey, used_fallback: used ? ' TRUE ' : 'false' };
+      return {
+        points,
+        ...base,
+        history_fallback: answer.fallbackKey,
+        used_fallback: used ? ' TRUE ' : 'false',
+      };
     case 'legacy':
       if (!used && answer.stops.length === 0) return points;
       return { points, ...base, history_fallback: answer.fallbackKey, used_fallback: used };

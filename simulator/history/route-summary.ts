@@ -1,4 +1,4 @@
-import { haversineMeters } from '../world/geo';
+import { haversineMeters } from '../world';
 import { pktZoneless } from '../time/pkt-time';
 import type { Report } from '../fleet/records';
 
@@ -82,7 +82,9 @@ export function summariseRoute(points: readonly Report[], stopCount: number): Ro
     max_speed_kmh: Math.round(maxSpeed * 10) / 10,
     average_speed_kmh: movingHours > 0 ? Math.round((km / movingHours) * 10) / 10 : 0,
     total_duration_seconds:
-      points.length > 1 ? Math.round((points[points.length - 1].recordedMs - points[0].recordedMs) / 1000) : 0,
+      points.length > 1
+        ? Math.round((points[points.length - 1].recordedMs - points[0].recordedMs) / 1000)
+        : 0,
     start_time: points.length ? pktZoneless(points[0].recordedMs) : null,
     end_time: points.length ? pktZoneless(points[points.length - 1].recordedMs) : null,
     stop_count: stopCount,

@@ -7,7 +7,12 @@ import type { MiddlewareHandler } from 'hono';
  */
 export function allowedOrigins(host: string, port: number, extra: readonly string[]): Set<string> {
   const names = new Set([host, '127.0.0.1', 'localhost']);
-  const origins = new Set<string>(['capacitor://localhost', 'http://localhost', 'https://localhost', ...extra]);
+  const origins = new Set<string>([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    ...extra,
+  ]);
   for (const name of names) {
     for (const p of [port, 5173, 4173]) origins.add(`http://${name}:${p}`);
   }
@@ -18,7 +23,14 @@ export function narrowCors(origins: () => ReadonlySet<string>): MiddlewareHandle
   return cors({
     origin: (origin) => (origins().has(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Requested-With', 'X-Socket-Id'],
+    allowHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'X-Requested-With',
+      'X-Socket-Id',
+    ],
     maxAge: 600,
   });
 }

@@ -17,4 +17,5 @@ export function invalid(c: Context, errors: FieldErrors): Response {
   return c.json({ success: false, data: null, message: first, code: 'validation_failed', errors }, 422);
 }
 
-export const notFound = (c: Context, what = 'Resource'): Response => fail(c, 404, `${what} not found.`, 'not_found');
+export const notFound = (c: Context, what = 'Resource'): Response =>
+  fail(c, 404, `${what} not found.`, 'not_found');

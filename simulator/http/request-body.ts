@@ -15,7 +15,8 @@ export async function readJsonObject(c: Context): Promise<JsonObject | Response>
   let text: string;
   try {
     const buf = await c.req.arrayBuffer();
-    if (buf.byteLength > JSON_BODY_LIMIT) return fail(c, 413, 'The request body is too large.', 'payload_too_large');
+    if (buf.byteLength > JSON_BODY_LIMIT)
+      return fail(c, 413, 'The request body is too large.', 'payload_too_large');
     text = new TextDecoder('utf-8', { fatal: true }).decode(buf);
   } catch {
     return fail(c, 400, 'The request body could not be read.', 'invalid_body');

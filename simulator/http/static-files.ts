@@ -24,7 +24,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export const contentTypeOf = (path: string): string => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+export const contentTypeOf = (path: string): string =>
+  TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 
 /** The file under root for a URL path, or null when the path escapes root or is not a file. */
 export async function resolveUnder(root: string, urlPath: string): Promise<string | null> {

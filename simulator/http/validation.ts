@@ -18,7 +18,14 @@ export class Validator {
   /** A string field; `required` refuses absent, null and blank values. Returns the trimmed text. */
   string(
     field: string,
-    opts: { required?: boolean; max?: number; min?: number; trim?: boolean; pattern?: RegExp; label?: string },
+    opts: {
+      required?: boolean;
+      max?: number;
+      min?: number;
+      trim?: boolean;
+      pattern?: RegExp;
+      label?: string;
+    },
   ): string | null {
     const label = opts.label ?? field.replace(/_/g, ' ');
     const raw = this.body[field];

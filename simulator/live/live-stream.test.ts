@@ -46,14 +46,18 @@ const waitFor = <T>(register: (resolve: (v: T) => void, reject: (e: unknown) => 
   });
 
 const deviceOfDialect = (dialect: string) =>
-  t.sim.services.devices.all().find((d) => d.account_id === 1 && d.dialect === dialect && d.behaviour === 'normal')!;
+  t.sim.services.devices
+    .all()
+    .find((d) => d.account_id === 1 && d.dialect === dialect && d.behaviour === 'normal')!;
 
 describe('Pusher Channels with the official client', () => {
   it.each(['canonical', 'traccar', 'attributes-text', 'location', 'text-numbers'])(
     'authorises, subscribes and receives DeviceLocationUpdated (%s)',
     async (dialect) => {
       const device = deviceOfDialect(dialect);
-      const config = readLiveStreamConfig((await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data);
+      const config = readLiveStreamConfig(
+        (await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data,
+      );
       const client = clientFor(config, token);
       try {
         const channel = client.subscribe(`private-${config.channel}`);
@@ -83,7 +87,9 @@ describe('Pusher Channels with the official client', () => {
   it("refuses another account's device channel at the authoriser", async () => {
     const opsToken = await t.login(OPS_EMAIL);
     const device = deviceOfDialect('canonical');
-    const config = readLiveStreamConfig((await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data);
+    const config = readLiveStreamConfig(
+      (await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data,
+    );
     const client = clientFor(config, opsToken);
     try {
       const channel = client.subscribe(`private-${config.channel}`);
@@ -101,11 +107,20 @@ describe('Pusher Channels with the official client', () => {
       const channel = client.subscribe('private-user.1');
       await waitFor<void>((ok) => channel.bind('pusher:subscription_succeeded', () => ok()));
       const received = waitFor<{ data: Record<string, string>; notification: { title: string } }>((ok) =>
-        channel.bind('PushNotification', (data: string | object) => ok(typeof data === 'string' ? JSON.parse(data) : data)),
+        channel.bind('PushNotification', (data: string | object) =>
+          ok(typeof data === 'string' ? JSON.parse(data) : data),
+        ),
       );
-      const raised = await t.json('/__sim/alerts', { method: 'POST', json: { device: 1, type: 'overspeed' } });
+      const raised = await t.json('/__sim/alerts', {
+        method: 'POST',
+        json: { device: 1, type: 'overspeed' },
+      });
       const push = await received;
-      expect(push.data).toMatchObject({ type: 'overspeed', device_id: '1', event_id: String(raised.body.data.id) });
+      expect(push.data).toMatchObject({
+        type: 'overspeed',
+        device_id: '1',
+        event_id: String(raised.body.data.id),
+      });
       expect(Object.values(push.data).every((v) => typeof v === 'string')).toBe(true);
       expect(push.notification.title).toBe('Overspeed');
     } finally {
@@ -127,7 +142,8 @@ describe('the WebSocket protocol itself', () => {
         else queue.push(msg);
       });
       ws.on('error', reject);
-      const next = () => new Promise<Record<string, unknown>>((r) => (queue.length ? r(queue.shift()!) : waiters.push(r)));
+      const next = () =>
+        new Promise<Record<string, unknown>>((r) => (queue.length ? r(queue.shift()!) : waiters.push(r)));
       ws.on('open', () => resolve({ ws, next }));
     });
 
@@ -143,7 +159,12 @@ describe('the WebSocket protocol itself', () => {
       ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
       expect((await next()).event).toBe('pusher:pong');
 
-      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-device.1', auth: `${t.config.pusher.key}:${'0'.repeat(64)}` } }));
+      ws.send(
+        JSON.stringify({
+          event: 'pusher:subscribe',
+          data: { channel: 'private-device.1', auth: `${t.config.pusher.key}:${'0'.repeat(64)}` },
+        }),
+      );
       const refused = await next();
       expect(refused).toMatchObject({ event: 'pusher:error', data: { code: 4009 } });
       expect((await next()).event).toBe('pusher:subscription_error');
@@ -164,8 +185,16 @@ describe('the WebSocket protocol itself', () => {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `socket_id=${data.socket_id}&channel_name=private-device.1`,
       });
-      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-device.1', auth: (await auth.json()).auth } }));
-      expect(await next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel: 'private-device.1' });
+      ws.send(
+        JSON.stringify({
+          event: 'pusher:subscribe',
+          data: { channel: 'private-device.1', auth: (await auth.json()).auth },
+        }),
+      );
+      expect(await next()).toMatchObject({
+        event: 'pusher_internal:subscription_succeeded',
+        channel: 'private-device.1',
+      });
     } finally {
       ws.close();
     }

@@ -94,7 +94,10 @@ export class PusherServer {
 
   private send(conn: Connection, event: string, data: unknown, channel?: string): void {
     if (conn.ws.readyState !== conn.ws.OPEN) return;
-    const frame: Record<string, unknown> = { event, data: typeof data === 'string' ? data : JSON.stringify(data) };
+    const frame: Record<string, unknown> = {
+      event,
+      data: typeof data === 'string' ? data : JSON.stringify(data),
+    };
     if (channel) frame.channel = channel;
     conn.ws.send(JSON.stringify(frame));
   }
@@ -145,7 +148,12 @@ export class PusherServer {
     }
     const reject = (message: string): void => {
       this.error(conn, 4009, message);
-      this.send(conn, 'pusher:subscription_error', { type: 'AuthError', error: message, status: 403 }, channel);
+      this.send(
+        conn,
+        'pusher:subscription_error',
+        { type: 'AuthError', error: message, status: 403 },
+        channel,
+      );
     };
     if (!channel.startsWith('private-')) return reject('Only private channels are available on this server');
     if (typeof auth !== 'string' || !this.validSignature(conn.socketId, channel, auth)) {

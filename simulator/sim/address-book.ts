@@ -1,5 +1,4 @@
-import type { RoadNetwork } from '../world/road-network';
-import { reverseGeocode } from '../world/reverse-geocode';
+import { type RoadNetwork, reverseGeocode } from '../world';
 
 export interface AddressParts {
   address: string;

@@ -42,12 +42,42 @@ const at = (x: AlertContext): string => (x.place ? ` near ${x.place}` : '');
 const MIN = 60_000;
 
 export const ALERT_KINDS: Record<AlertKind, KindInfo> = {
-  vehicle_started: { title: 'Vehicle started', severity: 'info', quietMs: 0, message: (x) => `${x.vehicle} ignition turned on${at(x)}.` },
-  vehicle_stopped: { title: 'Vehicle stopped', severity: 'info', quietMs: 0, message: (x) => `${x.vehicle} ignition turned off${at(x)}.` },
-  vehicle_moving: { title: 'Vehicle moving', severity: 'info', quietMs: 30 * MIN, message: (x) => `${x.vehicle} started moving${at(x)}.` },
-  vehicle_parked: { title: 'Vehicle parked', severity: 'info', quietMs: 30 * MIN, message: (x) => `${x.vehicle} is parked${at(x)}.` },
-  geofence_enter: { title: 'Geofence enter', severity: 'info', quietMs: 0, message: (x) => `${x.vehicle} entered ${x.geofence}.` },
-  geofence_exit: { title: 'Geofence exit', severity: 'warning', quietMs: 0, message: (x) => `${x.vehicle} left ${x.geofence}.` },
+  vehicle_started: {
+    title: 'Vehicle started',
+    severity: 'info',
+    quietMs: 0,
+    message: (x) => `${x.vehicle} ignition turned on${at(x)}.`,
+  },
+  vehicle_stopped: {
+    title: 'Vehicle stopped',
+    severity: 'info',
+    quietMs: 0,
+    message: (x) => `${x.vehicle} ignition turned off${at(x)}.`,
+  },
+  vehicle_moving: {
+    title: 'Vehicle moving',
+    severity: 'info',
+    quietMs: 30 * MIN,
+    message: (x) => `${x.vehicle} started moving${at(x)}.`,
+  },
+  vehicle_parked: {
+    title: 'Vehicle parked',
+    severity: 'info',
+    quietMs: 30 * MIN,
+    message: (x) => `${x.vehicle} is parked${at(x)}.`,
+  },
+  geofence_enter: {
+    title: 'Geofence enter',
+    severity: 'info',
+    quietMs: 0,
+    message: (x) => `${x.vehicle} entered ${x.geofence}.`,
+  },
+  geofence_exit: {
+    title: 'Geofence exit',
+    severity: 'warning',
+    quietMs: 0,
+    message: (x) => `${x.vehicle} left ${x.geofence}.`,
+  },
   overspeed: {
     title: 'Overspeed',
     severity: 'critical',
@@ -60,7 +90,12 @@ export const ALERT_KINDS: Record<AlertKind, KindInfo> = {
     quietMs: 0,
     message: (x) => `${x.vehicle} has not reported for ${x.minutes ?? 30} minutes.`,
   },
-  device_online: { title: 'Device online', severity: 'info', quietMs: 0, message: (x) => `${x.vehicle} is reporting again${at(x)}.` },
+  device_online: {
+    title: 'Device online',
+    severity: 'info',
+    quietMs: 0,
+    message: (x) => `${x.vehicle} is reporting again${at(x)}.`,
+  },
   delayed_data: {
     title: 'Delayed data',
     severity: 'warning',
@@ -85,8 +120,18 @@ export const ALERT_KINDS: Record<AlertKind, KindInfo> = {
     quietMs: 60 * MIN,
     message: (x) => `${x.vehicle}: tracker power and signal lost together${at(x)}.`,
   },
-  power_cut: { title: 'Power cut', severity: 'error', quietMs: 30 * MIN, message: (x) => `${x.vehicle} main power was disconnected${at(x)}.` },
-  panic: { title: 'SOS / Panic', severity: 'critical', quietMs: 5 * MIN, message: (x) => `SOS button pressed in ${x.vehicle}${at(x)}.` },
+  power_cut: {
+    title: 'Power cut',
+    severity: 'error',
+    quietMs: 30 * MIN,
+    message: (x) => `${x.vehicle} main power was disconnected${at(x)}.`,
+  },
+  panic: {
+    title: 'SOS / Panic',
+    severity: 'critical',
+    quietMs: 5 * MIN,
+    message: (x) => `SOS button pressed in ${x.vehicle}${at(x)}.`,
+  },
   low_battery: {
     title: 'Low battery',
     severity: 'warning',
@@ -99,8 +144,18 @@ export const ALERT_KINDS: Record<AlertKind, KindInfo> = {
     quietMs: 30 * MIN,
     message: (x) => `${x.vehicle} reported ignition off at ${Math.round(x.speedKmh ?? 0)} km/h${at(x)}.`,
   },
-  gsm_weak: { title: 'GSM signal weak', severity: 'warning', quietMs: 60 * MIN, message: (x) => `${x.vehicle} mobile signal is weak${at(x)}.` },
-  gps_weak: { title: 'GPS signal weak', severity: 'warning', quietMs: 60 * MIN, message: (x) => `${x.vehicle} has a weak GPS fix${at(x)}.` },
+  gsm_weak: {
+    title: 'GSM signal weak',
+    severity: 'warning',
+    quietMs: 60 * MIN,
+    message: (x) => `${x.vehicle} mobile signal is weak${at(x)}.`,
+  },
+  gps_weak: {
+    title: 'GPS signal weak',
+    severity: 'warning',
+    quietMs: 60 * MIN,
+    message: (x) => `${x.vehicle} has a weak GPS fix${at(x)}.`,
+  },
 };
 
 export function isAlertKind(value: unknown): value is AlertKind {

@@ -15,7 +15,8 @@ export interface RecordedAlert {
   message: string;
 }
 
-export const vehicleLabel = (d: DeviceRow): string => d.vehicle_name ?? d.name ?? d.vehicle_number ?? `Device ${d.id}`;
+export const vehicleLabel = (d: DeviceRow): string =>
+  d.vehicle_name ?? d.name ?? d.vehicle_number ?? `Device ${d.id}`;
 
 /**
  * Stores alerts and mirrors each one to the account's users as a push message (a data map of

@@ -27,7 +27,14 @@ describe('silenceAlert', () => {
     { name: 'still fresh', current: 'online', age: 10 * MIN, over: {}, next: 'online', kind: null },
     { name: 'late data', current: 'online', age: 12 * MIN, over: {}, next: 'delayed', kind: 'delayed_data' },
     { name: 'late data once', current: 'delayed', age: 20 * MIN, over: {}, next: 'delayed', kind: null },
-    { name: 'lost while parked', current: 'delayed', age: 32 * MIN, over: {}, next: 'offline', kind: 'device_offline' },
+    {
+      name: 'lost while parked',
+      current: 'delayed',
+      age: 32 * MIN,
+      over: {},
+      next: 'offline',
+      kind: 'device_offline',
+    },
     {
       name: 'lost while moving, straight past delayed',
       current: 'online',

@@ -1,5 +1,5 @@
 import type { DeviceRow } from '../fleet/records';
-import type { MotionEvent } from '../world/motion-types';
+import type { MotionEvent } from '../world';
 import type { AddressBook } from './address-book';
 import type { AlertContext, AlertKind } from './alert-catalog';
 import type { AlertRecorder } from './alert-recorder';
@@ -15,7 +15,13 @@ const EVENT_ALERTS: Partial<Record<MotionEvent['type'], AlertKind>> = {
 };
 
 /** The kinds worth keeping from generated history: routine ignition changes would bury them. */
-const HISTORY_KINDS = new Set<AlertKind>(['overspeed', 'power_cut', 'panic', 'low_battery', 'ignition_off_moving']);
+const HISTORY_KINDS = new Set<AlertKind>([
+  'overspeed',
+  'power_cut',
+  'panic',
+  'low_battery',
+  'ignition_off_moving',
+]);
 
 export interface At {
   lat: number;

@@ -1,4 +1,4 @@
-import type { MotionSample } from '../world/motion-types';
+import type { MotionSample } from '../world';
 import { FLAG_POWER_CUT, FLAG_SOS, type DeviceState, type Report } from '../fleet/records';
 
 export function reportFromSample(deviceId: number, s: MotionSample): Report {

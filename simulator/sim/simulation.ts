@@ -7,10 +7,14 @@ import type { PusherServer } from '../live/pusher-server';
 import type { DeviceStore } from '../store/device-store';
 import type { GeofenceStore } from '../store/geofence-store';
 import type { PositionStore } from '../store/position-store';
-import type { MotionEvent, MotionSample } from '../world/motion-types';
-import type { RoadNetwork } from '../world/road-network';
-import { createRng, hashSeed } from '../world/rng';
-import { VehicleMotion } from '../world/vehicle-motion';
+import {
+  type MotionEvent,
+  type MotionSample,
+  type RoadNetwork,
+  createRng,
+  hashSeed,
+  VehicleMotion,
+} from '../world';
 import type { AddressBook } from './address-book';
 import type { AlertContext, AlertKind } from './alert-catalog';
 import type { AlertRecorder } from './alert-recorder';
@@ -62,7 +66,6 @@ export interface SimulationStats {
   vehicles: number;
 }
 
-
 /**
  * Drives every active vehicle along the streets, stores what its tracker reports, raises the
  * alerts the reports imply and publishes each report on the vehicle's channel.
@@ -84,7 +87,8 @@ export class Simulation {
     const devices = this.deps.devices.all();
     devices.forEach((device, i) => {
       const state = this.deps.positions.state(device.id);
-      const active = device.behaviour === 'normal' || device.behaviour === 'flaky' || device.behaviour === 'lossy';
+      const active =
+        device.behaviour === 'normal' || device.behaviour === 'flaky' || device.behaviour === 'lossy';
       this.vehicles.set(device.id, {
         device,
         motion: active ? this.createMotion(device, state, now, i / Math.max(1, devices.length)) : null,
@@ -97,7 +101,12 @@ export class Simulation {
     this.stats.vehicles = [...this.vehicles.values()].filter((v) => v.motion).length;
   }
 
-  private createMotion(device: DeviceRow, state: DeviceState | null, now: number, phase: number): VehicleMotion {
+  private createMotion(
+    device: DeviceRow,
+    state: DeviceState | null,
+    now: number,
+    phase: number,
+  ): VehicleMotion {
     const rng = createRng(hashSeed(this.deps.seed, 'live', device.fleet_index));
     const interval = this.deps.reportIntervalMs;
     return new VehicleMotion(this.deps.network, rng, {
@@ -105,8 +114,10 @@ export class Simulation {
       startMs: now - Math.floor(phase * interval),
       profile: device.profile,
       parkedBias: device.parked_bias,
+      // Trackers keep reporting at the same period with the engine off, so the load of a fleet
+      // is its size over the interval whatever the hour.
       reportIntervalMs: interval,
-      parkedReportIntervalMs: Math.max(interval, 60_000),
+      parkedReportIntervalMs: interval,
       linkQuality: linkQualityOf(device.behaviour),
       start: state ? { lat: state.lat, lng: state.lng, odometerKm: state.odometer ?? undefined } : undefined,
     });
@@ -190,19 +201,28 @@ export class Simulation {
     if (vehicle.comm === 'offline' && previous) this.raise(vehicle, 'device_online', report, {});
     vehicle.comm = 'online';
     if (previous) {
-      if (report.gsm !== null && report.gsm <= 1 && (previous.gsm ?? 5) > 1) this.raise(vehicle, 'gsm_weak', report, {});
+      if (report.gsm !== null && report.gsm <= 1 && (previous.gsm ?? 5) > 1)
+        this.raise(vehicle, 'gsm_weak', report, {});
       if (report.satellites !== null && report.satellites < 4 && (previous.satellites ?? 12) >= 4) {
         this.raise(vehicle, 'gps_weak', report, {});
       }
     }
     for (const crossing of this.watch.update(vehicle.device, report.lat, report.lng)) {
-      this.raise(vehicle, crossing.enter ? 'geofence_enter' : 'geofence_exit', report, { geofence: crossing.name });
+      this.raise(vehicle, crossing.enter ? 'geofence_enter' : 'geofence_exit', report, {
+        geofence: crossing.name,
+      });
     }
     return state;
   }
 
   private raiseEvents(vehicle: Vehicle, events: readonly MotionEvent[]): void {
-    raiseEventAlerts(this.deps.recorder, this.deps.addresses, vehicle.device, events, vehicle.state?.battery ?? null);
+    raiseEventAlerts(
+      this.deps.recorder,
+      this.deps.addresses,
+      vehicle.device,
+      events,
+      vehicle.state?.battery ?? null,
+    );
   }
 
   private checkSilence(vehicle: Vehicle, nowMs: number): void {
@@ -210,13 +230,23 @@ export class Simulation {
     const { next, kind } = silenceAlert(vehicle.comm, vehicle.state, nowMs);
     vehicle.comm = next;
     if (kind) {
-      this.raise(vehicle, kind, { ...vehicle.state, recordedMs: nowMs }, {
-        minutes: Math.floor((nowMs - vehicle.state.recordedMs) / 60_000),
-      });
+      this.raise(
+        vehicle,
+        kind,
+        { ...vehicle.state, recordedMs: nowMs },
+        {
+          minutes: Math.floor((nowMs - vehicle.state.recordedMs) / 60_000),
+        },
+      );
     }
   }
 
-  private raise(vehicle: Vehicle, kind: AlertKind, at: At, context: Omit<AlertContext, 'vehicle' | 'place'>): void {
+  private raise(
+    vehicle: Vehicle,
+    kind: AlertKind,
+    at: At,
+    context: Omit<AlertContext, 'vehicle' | 'place'>,
+  ): void {
     raiseAlert(this.deps.recorder, this.deps.addresses, vehicle.device, kind, at, context);
   }
 

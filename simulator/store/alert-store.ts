@@ -42,13 +42,17 @@ export class AlertStore {
 
   unread(accountId: number, limit: number): AlertRow[] {
     return this.db
-      .prepare(`${SELECT} WHERE a.account_id = ? AND a.read_ms IS NULL ORDER BY a.created_ms DESC, a.id DESC LIMIT ?`)
+      .prepare(
+        `${SELECT} WHERE a.account_id = ? AND a.read_ms IS NULL ORDER BY a.created_ms DESC, a.id DESC LIMIT ?`,
+      )
       .all(accountId, limit) as AlertRow[];
   }
 
   unreadCount(accountId: number): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM alerts WHERE account_id = ? AND read_ms IS NULL').get(accountId) as {
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM alerts WHERE account_id = ? AND read_ms IS NULL')
+        .get(accountId) as {
         n: number;
       }
     ).n;
@@ -66,7 +70,9 @@ export class AlertStore {
 
   /** Marks the account's own alerts among the ids; ids of other accounts are silently ignored. */
   markRead(accountId: number, ids: readonly number[], nowMs: number): number {
-    const stmt = this.db.prepare('UPDATE alerts SET read_ms = ? WHERE id = ? AND account_id = ? AND read_ms IS NULL');
+    const stmt = this.db.prepare(
+      'UPDATE alerts SET read_ms = ? WHERE id = ? AND account_id = ? AND read_ms IS NULL',
+    );
     return this.db.transaction(() => ids.reduce((n, id) => n + stmt.run(nowMs, id, accountId).changes, 0))();
   }
 }

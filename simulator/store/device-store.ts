@@ -30,7 +30,9 @@ export class DeviceStore {
   }
 
   ofAccount(accountId: number): DeviceRow[] {
-    return this.db.prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id').all(accountId) as DeviceRow[];
+    return this.db
+      .prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id')
+      .all(accountId) as DeviceRow[];
   }
 
   byName(ref: string): DeviceRow | null {

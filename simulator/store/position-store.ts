@@ -28,7 +28,9 @@ export class PositionStore {
        gsm = excluded.gsm, satellites = excluded.satellites, odometer = excluded.odometer,
        external_volts = excluded.external_volts, flags = excluded.flags, stopped_since_ms = excluded.stopped_since_ms`,
     );
-    this.selectState = db.prepare(`SELECT ${COLUMNS}, stopped_since_ms FROM device_state WHERE device_id = ?`);
+    this.selectState = db.prepare(
+      `SELECT ${COLUMNS}, stopped_since_ms FROM device_state WHERE device_id = ?`,
+    );
     this.selectBetween = db.prepare(
       `SELECT ${COLUMNS} FROM positions WHERE device_id = ? AND recorded_ms BETWEEN ? AND ? ORDER BY recorded_ms`,
     );

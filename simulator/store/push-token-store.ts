@@ -3,7 +3,13 @@ import type { Db } from '../db/database';
 export class PushTokenStore {
   constructor(private readonly db: Db) {}
 
-  register(userId: number, token: string, platform: string | null, deviceName: string | null, nowMs: number): void {
+  register(
+    userId: number,
+    token: string,
+    platform: string | null,
+    deviceName: string | null,
+    nowMs: number,
+  ): void {
     this.db
       .prepare(
         `INSERT INTO push_tokens (user_id, fcm_token, platform, device_name, updated_ms) VALUES (?, ?, ?, ?, ?)
@@ -14,10 +20,13 @@ export class PushTokenStore {
   }
 
   unregister(userId: number, token: string): number {
-    return this.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND fcm_token = ?').run(userId, token).changes;
+    return this.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND fcm_token = ?').run(userId, token)
+      .changes;
   }
 
   countFor(userId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE user_id = ?').get(userId) as { n: number }).n;
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE user_id = ?').get(userId) as { n: number }
+    ).n;
   }
 }

@@ -36,23 +36,25 @@ export class UserStore {
   }
 
   emailTakenByOther(email: string, userId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, userId) !== undefined;
-  }
-
-  usersOfAccount(accountId: number): number[] {
-    return (this.db.prepare('SELECT id FROM users WHERE account_id = ?').all(accountId) as { id: number }[]).map(
-      (r) => r.id,
+    return (
+      this.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, userId) !== undefined
     );
   }
 
-  updateProfile(id: number, fields: { name: string; email: string; phone: string | null; countryCode?: string | null }): void {
+  usersOfAccount(accountId: number): number[] {
+    return (
+      this.db.prepare('SELECT id FROM users WHERE account_id = ?').all(accountId) as { id: number }[]
+    ).map((r) => r.id);
+  }
+
+  updateProfile(
+    id: number,
+    fields: { name: string; email: string; phone: string | null; countryCode?: string | null },
+  ): void {
     if (fields.countryCode === undefined) {
-      this.db.prepare('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?').run(
-        fields.name,
-        fields.email,
-        fields.phone,
-        id,
-      );
+      this.db
+        .prepare('UPDATE users SET name = ?, email = ?, phone = ? WHERE id = ?')
+        .run(fields.name, fields.email, fields.phone, id);
     } else {
       this.db
         .prepare('UPDATE users SET name = ?, email = ?, phone = ?, country_code = ? WHERE id = ?')
@@ -74,8 +76,8 @@ export class UserStore {
 
   subscription(accountId: number): SubscriptionRow | null {
     return (
-      (this.db.prepare('SELECT * FROM subscriptions WHERE account_id = ?').get(accountId) as SubscriptionRow | undefined) ??
-      null
+      (this.db.prepare('SELECT * FROM subscriptions WHERE account_id = ?').get(accountId) as
+        SubscriptionRow | undefined) ?? null
     );
   }
 }

@@ -28,7 +28,8 @@ export function toInt(v: unknown): number | null {
 export function envelopeData(body: unknown): unknown {
   if (!isMap(body)) throw new ReadError('body is not an object');
   if (!('success' in body)) return body;
-  if (body.success !== true) throw new ReadError(`call failed: ${String(body.message)} (${String(body.code)})`);
+  if (body.success !== true)
+    throw new ReadError(`call failed: ${String(body.message)} (${String(body.code)})`);
   return body.data;
 }
 
@@ -96,7 +97,9 @@ export function readTelemetry(map: JsonMap) {
   const f = flatten(map);
   return {
     battery: toInt(first(f, ['battery', 'battery_level', 'batteryLevel'])),
-    gsmSignal: toInt(first(f, ['gsm_signal', 'gsm', 'gsmSignal', 'rssi', 'signal', 'signalStrength', 'cellSignal'])),
+    gsmSignal: toInt(
+      first(f, ['gsm_signal', 'gsm', 'gsmSignal', 'rssi', 'signal', 'signalStrength', 'cellSignal']),
+    ),
     gpsSignal: toInt(first(f, ['gps_signal', 'gps', 'gpsSignal', 'hdop'])),
     satellites: toInt(first(f, ['satellites', 'sat', 'satellite'])),
     odometer: toDouble(first(f, ['odometer'])),
@@ -159,7 +162,8 @@ export function normalizePayload(data: unknown): JsonMap | null {
   if (isMap(value.data)) return normalizePayload(value.data);
   if (isMap(value.payload)) return { ...value.payload };
   if (isMap(value.location)) return { ...value.location };
-  if (value.lat !== undefined && value.lat !== null && value.lng !== undefined && value.lng !== null) return value;
+  if (value.lat !== undefined && value.lat !== null && value.lng !== undefined && value.lng !== null)
+    return value;
   return null;
 }
 
@@ -170,7 +174,9 @@ export function readRoutePoint(map: JsonMap) {
   const lat = toDouble(map.lat ?? map.latitude);
   const lng = toDouble(map.lng ?? map.longitude);
   if (lat === null || lng === null) return null;
-  const ts = ['recorded_at', 'timestamp', 'time'].map((k) => text(map[k])).find((t) => t !== null && t.trim() !== '');
+  const ts = ['recorded_at', 'timestamp', 'time']
+    .map((k) => text(map[k]))
+    .find((t) => t !== null && t.trim() !== '');
   return {
     lat,
     lng,
@@ -185,13 +191,20 @@ export function readHistory(payload: unknown) {
   const empty = { points: [], stops: [], fallback: null as string | null, usedFallback: false };
   if (payload === null || payload === undefined) return empty;
   const pointsOf = (list: unknown) =>
-    Array.isArray(list) ? list.filter(isMap).map(readRoutePoint).filter((p) => p !== null) : [];
+    Array.isArray(list)
+      ? list
+          .filter(isMap)
+          .map(readRoutePoint)
+          .filter((p) => p !== null)
+      : [];
   if (Array.isArray(payload)) return { ...empty, points: pointsOf(payload) };
   if (!isMap(payload)) throw new ReadError('history payload');
   const stops = payload.stops ?? [];
   if (!Array.isArray(stops) || !stops.every(isMap)) throw new ReadError('stops must be a list of objects');
   const key = text(payload.history_fallback);
-  const points = pointsOf(payload.polyline !== null && payload.polyline !== undefined ? payload.polyline : payload.points);
+  const points = pointsOf(
+    payload.polyline !== null && payload.polyline !== undefined ? payload.polyline : payload.points,
+  );
   const fallback = key === '' || key?.toLowerCase() === 'null' ? null : key;
   return {
     points,
@@ -233,7 +246,11 @@ export function readGeofence(j: unknown) {
     throw new ReadError('fill_opacity must be a number');
   }
   const hex = text(j.stroke_color)?.replace(/#/g, '') ?? '';
-  const stroke = /^[0-9a-fA-F]{6}$/.test(hex) ? 0xff000000 + parseInt(hex, 16) : /^[0-9a-fA-F]{8}$/.test(hex) ? parseInt(hex, 16) : null;
+  const stroke = /^[0-9a-fA-F]{6}$/.test(hex)
+    ? 0xff000000 + parseInt(hex, 16)
+    : /^[0-9a-fA-F]{8}$/.test(hex)
+      ? parseInt(hex, 16)
+      : null;
   return {
     id: strictInt(j.id, 'id', false)!,
     deviceId: strictInt(j.device_id, 'device_id') ?? 0,
@@ -291,7 +308,8 @@ export function readUser(j: unknown) {
 export function readLiveStreamConfig(j: unknown) {
   if (!isMap(j)) throw new ReadError('config is not an object');
   strictInt(j.device_id, 'device_id', false);
-  if (j.pusher !== undefined && j.pusher !== null && !isMap(j.pusher)) throw new ReadError('pusher must be an object');
+  if (j.pusher !== undefined && j.pusher !== null && !isMap(j.pusher))
+    throw new ReadError('pusher must be an object');
   const pusher = isMap(j.pusher) ? j.pusher : null;
   return {
     channel: text(j.channel) ?? '',

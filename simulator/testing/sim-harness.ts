@@ -6,24 +6,44 @@ import { startSimulator, type RunningSimulator } from '../server';
 
 export const TEST_PASSWORD = 'test-pass-123';
 
+// Tests read deep into response bodies; typing every payload here would only restate it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = any;
+
 export interface TestSimulator {
   sim: RunningSimulator;
   url: string;
   config: SimulatorConfig;
   request(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Response>;
   /** The parsed body of a request; fails the test when it is not JSON. */
-  // Tests read deep into response bodies; typing every payload here would only restate it.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  json(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<{ status: number; body: any }>;
+  json(
+    path: string,
+    init?: RequestInit & { token?: string; json?: unknown },
+  ): Promise<{ status: number; body: Body }>;
   login(email: string, password?: string, remember?: boolean): Promise<string>;
   close(): Promise<void>;
 }
 
 /** A real server on a free port with a throw-away data dir; the driving loop is ticked by hand. */
-export async function startTestSimulator(flags: string[] = []): Promise<TestSimulator> {
+export async function startTestSimulator(flags: string[] = [], testControls = true): Promise<TestSimulator> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-sim-'));
   const config = loadConfig(
-    ['--port', '0', '--data-dir', dataDir, '--fleet', '12', '--history-days', '1', '--report-interval-ms', '1000', '--enable-test-controls', '--no-simulate', '--quiet', ...flags],
+    [
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      '--fleet',
+      '12',
+      '--history-days',
+      '1',
+      '--report-interval-ms',
+      '1000',
+      ...(testControls ? ['--enable-test-controls'] : []),
+      '--no-simulate',
+      '--quiet',
+      ...flags,
+    ],
     { SIM_DEMO_PASSWORD: TEST_PASSWORD },
   );
   const sim = await startSimulator(config);

@@ -1,5 +1,6 @@
 import { localDistanceM } from './geo';
-import { areaAt, type RoadClass } from './karachi-map-data';
+import { areaAt } from './karachi-areas';
+import type { RoadClass } from './karachi-map-data';
 import type { PlanarWays } from './planarize';
 import type { RawWay } from './street-layout';
 

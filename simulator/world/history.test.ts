@@ -51,7 +51,9 @@ describe('generateHistory', () => {
         parkedGaps.push(points[i].atMs - points[i - 1].atMs);
     }
     expect(parkedGaps.length).toBeGreaterThan(0);
-    expect(new Set(parkedGaps.filter((gap) => gap < HOUR))).toEqual(new Set([600_000]));
+    // Heartbeats every ten minutes; only a link outage stretches a gap (by whole heartbeats).
+    expect(parkedGaps.filter((gap) => gap % 600_000 !== 0)).toEqual([]);
+    expect(parkedGaps.filter((gap) => gap === 600_000).length / parkedGaps.length).toBeGreaterThan(0.9);
   });
 
   it('passes the events of silent stretches on to the next delivered point', () => {

@@ -9,7 +9,8 @@ export {
   localDistanceM,
   type LatLng,
 } from './geo';
-export { isOnLand, shoreLatAt, areaAt, type RoadClass } from './karachi-map-data';
+export { isOnLand, shoreLatAt, type RoadClass } from './karachi-map-data';
+export { areaAt } from './karachi-areas';
 export {
   RoadNetwork,
   SPEED_LIMIT_KMH,
@@ -24,6 +25,7 @@ export {
 } from './road-network';
 export { distanceToEdgeM, nearestEdge, reverseGeocode, type GeocodedAddress } from './reverse-geocode';
 export { VehicleMotion } from './vehicle-motion';
+export { pktHour } from './trip-plan';
 export type {
   LinkQuality,
   MotionEvent,

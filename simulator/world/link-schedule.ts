@@ -46,6 +46,7 @@ export class LinkSchedule {
 
   /** Silences the link from `t` until `untilMs` (test controls: "force this vehicle offline"). */
   force(kind: Exclude<ReportingState, 'online'>, t: number, untilMs: number): void {
+    if (!Number.isFinite(untilMs)) throw new RangeError('A silence needs a finite end');
     this.state = kind;
     this.endMs = this.snap(Math.max(t, untilMs));
   }

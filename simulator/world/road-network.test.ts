@@ -121,6 +121,8 @@ describe('route', () => {
     expect(route.lengthM).toBe(0);
     expect(network.route(-1, 0)).toBeNull();
     expect(network.route(0, network.nodeCount)).toBeNull();
+    expect(network.route({ lat: Number.NaN, lng: 67 }, 0)).toBeNull();
+    expect(() => network.nearestNode(24.9, Number.NaN)).toThrow(RangeError);
   });
 });
 

@@ -180,7 +180,10 @@ export class RoadNetwork {
     return { node, lat: this.nodeLat[node], lng: this.nodeLng[node] };
   }
 
+  /** The node closest to a point (anywhere, even far outside the city); non-finite input throws. */
   nearestNode(lat: number, lng: number): number {
+    if (!Number.isFinite(lat) || !Number.isFinite(lng))
+      throw new RangeError('Coordinates must be finite numbers');
     const hit = this.nodeGrid.nearest(lat, lng, (n) =>
       localDistanceM(lat, lng, this.nodeLat[n], this.nodeLng[n]),
     );
@@ -192,8 +195,8 @@ export class RoadNetwork {
    * nodes nearest two points. Null only if the two are not connected (the built network is).
    */
   route(from: number | LatLng, to: number | LatLng, metric: RouteMetric = 'distance'): RoadRoute | null {
-    const source = typeof from === 'number' ? from : this.nearestNode(from.lat, from.lng);
-    const target = typeof to === 'number' ? to : this.nearestNode(to.lat, to.lng);
+    const source = this.endpoint(from);
+    const target = this.endpoint(to);
     if (!this.isNode(source) || !this.isNode(target)) return null;
     const costs = metric === 'time' ? this.timeCost : this.edgeLengthM;
     // Built on first use (a few full searches, a few milliseconds), then every route reuses them.
@@ -233,6 +236,13 @@ export class RoadNetwork {
     });
     this.geoJson = { type: 'FeatureCollection', features };
     return this.geoJson;
+  }
+
+  private endpoint(point: number | LatLng): number {
+    if (typeof point === 'number') return point;
+    return Number.isFinite(point.lat) && Number.isFinite(point.lng)
+      ? this.nearestNode(point.lat, point.lng)
+      : -1;
   }
 
   private isNode(node: number): boolean {

@@ -1,5 +1,7 @@
 import { LOCAL_KX, LOCAL_KY, localDistanceM } from './geo';
-import { ARTERIALS, AREAS, isOnLand, type GridAreaSpec, type RoadClass } from './karachi-map-data';
+import { AREAS } from './karachi-areas';
+import { ARTERIALS } from './karachi-arterials';
+import { isOnLand, type GridAreaSpec, type RoadClass } from './karachi-map-data';
 import type { Rng } from './rng';
 
 /** A drawn street before junctions are worked out: a polyline with its name, area and class. */

@@ -47,6 +47,23 @@ export function parkingDurationMs(rng: Rng, t: number, profile: ProfileParams, p
   return Math.min(360, Math.max(3, minutes)) * MINUTE;
 }
 
+/**
+ * How much longer a vehicle first seen at `startMs` stays parked, or null when it is about to set
+ * off: long-parked vehicles for over a day, everyone through the night, half the fleet by day.
+ */
+export function initialParkingMs(
+  rng: Rng,
+  startMs: number,
+  profile: ProfileParams,
+  parkedBias: number,
+): number | null {
+  if (rng.chance(parkedBias)) return rng.range(1.1, 4) * DAY;
+  const hour = pktHour(startMs);
+  if (hour >= 22 || hour < 6) return parkingDurationMs(rng, startMs, profile, 0);
+  if (rng.chance(0.45)) return rng.next() * parkingDurationMs(rng, startMs, profile, 0);
+  return null;
+}
+
 /** Engine running before setting off: usually under a minute or two, sometimes a long wait. */
 export function warmUpMs(rng: Rng): number {
   return rng.chance(0.12) ? rng.range(3, 12) * MINUTE : rng.range(15, 150) * 1000;

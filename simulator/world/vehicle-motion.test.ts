@@ -160,6 +160,14 @@ describe('VehicleMotion', () => {
     expect(samples[samples.length - 1].reporting).toBe('online');
   });
 
+  it('refuses non-finite times and places instead of hanging or teleporting', () => {
+    expect(() => motion(1).advance(Number.NaN)).toThrow(RangeError);
+    expect(() => motion(1).advance(Number.POSITIVE_INFINITY)).toThrow(RangeError);
+    expect(() => motion(1, { startMs: Number.NaN })).toThrow(RangeError);
+    expect(() => motion(1).goSilent(Number.NaN)).toThrow(RangeError);
+    expect(() => motion(1).relocate(Number.NaN, 67)).toThrow(RangeError);
+  });
+
   it('puts a relocated vehicle on the street nearest the point', () => {
     const m = motion(4);
     m.advance(START + HOUR);

@@ -11,25 +11,24 @@ import type {
 } from './motion-types';
 import type { RoadNetwork } from './road-network';
 import type { Rng } from './rng';
-import { arrivalIdleMs, chooseDestination, parkingDurationMs, warmUpMs } from './trip-choices';
-import { pktHour, planLegs, type DriverStyle, type TripLeg } from './trip-plan';
 import {
-  HARSH_ACCEL_MS2,
-  HARSH_BRAKE_MS2,
-  PARKED_AFTER_MS,
-  PROFILES,
-  SOS_EVERY_H,
-  STOPPED_AFTER_MS,
-  type ProfileParams,
-} from './vehicle-profiles';
+  arrivalIdleMs,
+  chooseDestination,
+  initialParkingMs,
+  parkingDurationMs,
+  warmUpMs,
+} from './trip-choices';
+import { PanicButton } from './panic-button';
+import { cruiseAcceleration, DrivingAlarms, moveAlongLegs } from './driving-step';
+import { roundTo } from './geo';
+import { StepClock } from './step-clock';
+import { planLegs, type DriverStyle, type TripLeg } from './trip-plan';
+import { PARKED_AFTER_MS, PROFILES, STOPPED_AFTER_MS, type ProfileParams } from './vehicle-profiles';
 
 type Phase = 'parked' | 'starting' | 'driving' | 'halt' | 'arrived';
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const NO_EVENTS: readonly MotionEvent[] = Object.freeze([]);
-const MAX_BRAKE_MS2 = 8;
-const SOS_ALARM_MS = 90_000;
 
 /**
  * One vehicle driving around the city with its tracker. Time advances on a fixed grid of
@@ -40,12 +39,9 @@ const SOS_ALARM_MS = 90_000;
  */
 export class VehicleMotion {
   readonly profile: VehicleProfile;
-  readonly reportIntervalMs: number;
-  readonly stepMs: number;
+  private readonly clock: StepClock;
   private readonly params: ProfileParams;
   private readonly style: DriverStyle;
-  private readonly startMs: number;
-  private readonly parkedGridMs: number;
   private readonly parkedBias: number;
   private readonly telemetry: DeviceTelemetry;
   private readonly link: LinkSchedule;
@@ -70,16 +66,13 @@ export class VehicleMotion {
   private stoppedRaised = true;
   private parkedRaised = true;
   private underCover = false;
-  private overspeeding = false;
-  private brakingHard = false;
-  private acceleratingHard = false;
+  private readonly alarms = new DrivingAlarms();
   private boostUntilMs = -Infinity;
   private boostMs2 = 0;
   private hazardLeg = -1;
   private hazardUntilMs = -Infinity;
   private hazardMs2 = 0;
-  private nextSosMs: number;
-  private sosUntilMs = -Infinity;
+  private readonly panic: PanicButton;
   private pending: MotionEvent[] = [];
   private readonly wobblePhase: number;
 
@@ -88,15 +81,19 @@ export class VehicleMotion {
     private readonly rng: Rng,
     options: VehicleMotionOptions,
   ) {
+    if (!Number.isFinite(options.startMs)) throw new RangeError('startMs must be a finite time');
     this.profile = options.profile;
     this.params = PROFILES[options.profile];
-    this.startMs = Math.round(options.startMs);
-    this.reportIntervalMs = Math.max(1, Math.round(options.reportIntervalMs ?? 5000));
-    this.stepMs = divisorStep(this.reportIntervalMs, options.stepMs ?? 1000);
-    const sparse = options.parkedReportIntervalMs ?? this.reportIntervalMs;
-    this.parkedGridMs = Math.max(1, Math.round(sparse / this.reportIntervalMs)) * this.reportIntervalMs;
+    const startMs = Math.round(options.startMs);
+    const interval = options.reportIntervalMs ?? 5000;
+    this.clock = new StepClock(
+      startMs,
+      interval,
+      options.stepMs ?? 1000,
+      options.parkedReportIntervalMs ?? interval,
+    );
     this.parkedBias = Math.min(1, Math.max(0, options.parkedBias ?? 0));
-    this.nowMs = this.startMs;
+    this.nowMs = startMs;
 
     const aggressiveness = options.aggressiveness ?? Math.min(1, rng.exponential(0.18));
     this.style = {
@@ -107,10 +104,10 @@ export class VehicleMotion {
     };
     this.wobblePhase = rng.range(0, 2 * Math.PI);
     this.maxTripKm = options.profile === 'truck' ? 30 : options.profile === 'bike' ? 12 : 20;
-    const snap = (ms: number) => this.snapUp(ms);
+    const snap = (ms: number) => this.clock.snapUp(ms);
     this.telemetry = new DeviceTelemetry(
       rng.fork('power'),
-      this.startMs,
+      startMs,
       this.params,
       options.lowBatteryPercent ?? 20,
       snap,
@@ -118,11 +115,11 @@ export class VehicleMotion {
     this.link = new LinkSchedule(
       rng.fork('link'),
       options.linkQuality ?? 'good',
-      this.startMs,
-      this.reportIntervalMs,
+      startMs,
+      this.clock.reportIntervalMs,
       snap,
     );
-    this.nextSosMs = this.snapUp(this.startMs + rng.exponential(SOS_EVERY_H * HOUR));
+    this.panic = new PanicButton(rng.fork('panic'), startMs, snap);
 
     this.home = options.start
       ? network.nearestNode(options.start.lat, options.start.lng)
@@ -135,18 +132,14 @@ export class VehicleMotion {
     this.headingDeg = Math.floor(rng.range(0, 360));
 
     // Begin as if the vehicle had been standing a while, so no stale events fire at once.
-    this.ignitionOffAtMs = this.startMs - HOUR;
-    this.stationarySinceMs = this.startMs - HOUR;
-    const hour = pktHour(this.startMs);
-    if (rng.chance(this.parkedBias)) this.park(this.startMs + rng.range(1.1, 4) * DAY);
-    else if (hour >= 22 || hour < 6)
-      this.park(this.startMs + parkingDurationMs(rng, this.startMs, this.params, 0));
-    else if (rng.chance(0.45))
-      this.park(this.startMs + rng.next() * parkingDurationMs(rng, this.startMs, this.params, 0));
+    this.ignitionOffAtMs = startMs - HOUR;
+    this.stationarySinceMs = startMs - HOUR;
+    const parkedForMs = initialParkingMs(rng, startMs, this.params, this.parkedBias);
+    if (parkedForMs !== null) this.park(startMs + parkedForMs);
     else {
       this.ignition = true;
       this.phase = 'starting';
-      this.phaseUntilMs = this.snapUp(this.startMs + rng.range(0, 60_000));
+      this.phaseUntilMs = snap(startMs + rng.range(0, 60_000));
     }
   }
 
@@ -155,8 +148,18 @@ export class VehicleMotion {
     return this.nowMs;
   }
 
+  get reportIntervalMs(): number {
+    return this.clock.reportIntervalMs;
+  }
+
+  get stepMs(): number {
+    return this.clock.stepMs;
+  }
+
   /** Runs the vehicle up to `toMs` and returns one sample per report time passed (none past `toMs`). */
   advance(toMs: number): MotionSample[] {
+    // An endless target would spin this loop forever; refuse it loudly instead.
+    if (!Number.isFinite(toMs)) throw new RangeError('advance() needs a finite time');
     const out: MotionSample[] = [];
     for (;;) {
       const t = this.nextProcessMs();
@@ -170,7 +173,7 @@ export class VehicleMotion {
     return this.buildSample(this.nowMs, NO_EVENTS, false);
   }
 
-  /** Puts the vehicle on the street nearest the point; a moving vehicle re-plans from there. */
+  /** Puts the vehicle on the street nearest the point; a moving vehicle re-plans from there. Non-finite input throws. */
   relocate(lat: number, lng: number): void {
     this.node = this.network.nearestNode(lat, lng);
     this.lat = this.network.nodeLat[this.node];
@@ -186,20 +189,20 @@ export class VehicleMotion {
   }
 
   private nextProcessMs(): number {
-    const soonest = this.nowMs + this.stepMs;
+    const soonest = this.nowMs + this.clock.stepMs;
     if (this.phase === 'driving') return soonest;
     let next = Math.min(
       this.phaseUntilMs,
-      this.nextSampleMs(this.nowMs),
+      this.clock.nextReportAfter(this.nowMs, this.heartbeatOnly()),
       this.telemetry.nextChangeMs(),
       this.link.nextChangeMs(),
-      this.nextSosMs,
+      this.panic.nextPressMs,
     );
     if (!this.stoppedRaised && this.stationarySinceMs !== null) {
       next = Math.min(next, this.stationarySinceMs + STOPPED_AFTER_MS);
     }
     if (!this.parkedRaised && !this.ignition) next = Math.min(next, this.ignitionOffAtMs + PARKED_AFTER_MS);
-    return Math.max(soonest, this.snapUp(next));
+    return Math.max(soonest, this.clock.snapUp(next));
   }
 
   private processAt(t: number, out: MotionSample[]): void {
@@ -207,14 +210,7 @@ export class VehicleMotion {
     this.nowMs = t;
     this.link.update(t);
     this.telemetry.update(t, (type) => this.emit(type, t));
-    if (t >= this.nextSosMs) {
-      // Only someone in the vehicle presses the button: with nobody there, look again later.
-      if (this.ignition) {
-        this.sosUntilMs = t + SOS_ALARM_MS;
-        this.emit('sos', t);
-        this.nextSosMs = this.snapUp(t + this.rng.exponential(SOS_EVERY_H * HOUR));
-      } else this.nextSosMs = this.snapUp(t + this.rng.exponential(6 * HOUR));
-    }
+    if (this.panic.update(t, this.ignition)) this.emit('sos', t);
     if (this.phase === 'driving') this.drive(t, dt);
     else if (t >= this.phaseUntilMs) this.endPhase(t);
 
@@ -230,7 +226,7 @@ export class VehicleMotion {
       this.parkedRaised = true;
       this.emit('parked', t);
     }
-    if ((t - this.startMs) % this.sampleGridMs() === 0) {
+    if (this.clock.isReportTime(t, this.heartbeatOnly())) {
       const events = this.pending.length > 0 ? this.pending : NO_EVENTS;
       this.pending = [];
       out.push(this.buildSample(t, events, true));
@@ -301,63 +297,47 @@ export class VehicleMotion {
   /** One physics step: pick an acceleration from cruise speed and braking curves, then move. */
   private drive(t: number, dt: number): void {
     const legs = this.legs;
-    let leg = legs[this.legIndex];
+    const current = legs[this.legIndex];
     const v = this.speedMs;
-    const brake = this.params.brakeMs2;
-    if (leg.hazardAtM >= 0 && this.hazardLeg !== this.legIndex && this.offsetM >= leg.hazardAtM && v > 8) {
+    if (
+      current.hazardAtM >= 0 &&
+      this.hazardLeg !== this.legIndex &&
+      this.offsetM >= current.hazardAtM &&
+      v > 8
+    ) {
       this.hazardLeg = this.legIndex;
       this.hazardUntilMs = t + this.rng.range(1000, 2500);
       this.hazardMs2 = this.rng.range(4, 6.5);
     }
 
-    let a: number;
-    if (t <= this.hazardUntilMs) {
-      a = -this.hazardMs2;
-    } else {
-      // Nobody holds a speed exactly: drift a few per cent around the cruise speed along the road.
-      let allowed = leg.targetMs * (1 + 0.05 * Math.sin(this.odometerM / 90 + this.wobblePhase));
-      let ahead = leg.lengthM - this.offsetM;
-      const horizon = (v * v) / (2 * brake) + v * dt + 25;
-      for (let j = this.legIndex; j < legs.length; j++) {
-        const cap = legs[j].endCapMs;
-        const limit = j + 1 < legs.length ? Math.min(cap, legs[j + 1].targetMs) : 0;
-        if (limit < allowed) allowed = Math.min(allowed, brakingCurve(v, limit, ahead, brake, dt));
-        if (cap === 0 || ahead > horizon || j + 1 >= legs.length) break;
-        ahead += legs[j + 1].lengthM;
-      }
-      const top = this.params.topSpeedKmh / 3.6;
-      const launch = t < this.boostUntilMs ? this.boostMs2 : this.params.accelMs2;
-      const available = launch * Math.max(0.15, 1 - (v / top) ** 2);
-      a = Math.max(-MAX_BRAKE_MS2, Math.min(available, (allowed - v) / dt));
-    }
+    const a =
+      t <= this.hazardUntilMs
+        ? -this.hazardMs2
+        : cruiseAcceleration({
+            legs,
+            legIndex: this.legIndex,
+            offsetM: this.offsetM,
+            speedMs: v,
+            dt,
+            params: this.params,
+            // Nobody holds a speed exactly: drift a few per cent around the cruise speed along the road.
+            paceDrift: 1 + 0.05 * Math.sin(this.odometerM / 90 + this.wobblePhase),
+            launchMs2: t < this.boostUntilMs ? this.boostMs2 : this.params.accelMs2,
+          });
 
-    let v2 = Math.max(0, v + a * dt);
-    let moved = ((v + v2) / 2) * dt;
-    this.offsetM += moved;
-    while (this.offsetM >= leg.lengthM) {
-      if (leg.endCapMs === 0) {
-        moved -= this.offsetM - leg.lengthM;
-        this.offsetM = leg.lengthM;
-        v2 = 0;
-        break;
-      }
-      this.offsetM -= leg.lengthM;
-      leg = legs[++this.legIndex];
-    }
-    const remaining = leg.lengthM - this.offsetM;
-    if (leg.endCapMs === 0 && remaining < 1.5 && v2 < 1) {
-      moved += remaining;
-      this.offsetM = leg.lengthM;
-      v2 = 0;
-    }
-    this.odometerM += moved;
+    const step = moveAlongLegs(legs, this.legIndex, this.offsetM, v, Math.max(0, v + a * dt), dt);
+    const v2 = step.speedMs;
+    this.legIndex = step.legIndex;
+    this.offsetM = step.offsetM;
+    this.odometerM += step.movedM;
     this.speedMs = v2;
+    const leg = legs[this.legIndex];
     this.headingDeg = leg.headingDeg;
     const f = leg.lengthM > 0 ? this.offsetM / leg.lengthM : 1;
     const { nodeLat, nodeLng } = this.network;
     this.lat = nodeLat[leg.from] + (nodeLat[leg.to] - nodeLat[leg.from]) * f;
     this.lng = nodeLng[leg.from] + (nodeLng[leg.to] - nodeLng[leg.from]) * f;
-    this.raiseDrivingEvents(t, (v2 - v) / dt, v2 * 3.6);
+    this.alarms.check((v2 - v) / dt, v2 * 3.6, this.style.overspeedKmh, (type) => this.emit(type, t));
 
     if (v2 > 0) {
       this.stationarySinceMs = null;
@@ -378,23 +358,13 @@ export class VehicleMotion {
     }
   }
 
-  private raiseDrivingEvents(t: number, accelMs2: number, speedKmh: number): void {
-    if (accelMs2 <= -HARSH_BRAKE_MS2 && !this.brakingHard) this.emit('harsh_braking', t);
-    this.brakingHard = accelMs2 <= -HARSH_BRAKE_MS2 || (this.brakingHard && accelMs2 < -1.5);
-    if (accelMs2 >= HARSH_ACCEL_MS2 && !this.acceleratingHard) this.emit('harsh_acceleration', t);
-    this.acceleratingHard = accelMs2 >= HARSH_ACCEL_MS2 || (this.acceleratingHard && accelMs2 > 1.5);
-    const limit = this.style.overspeedKmh;
-    if (speedKmh > limit && !this.overspeeding) this.emit('overspeed', t);
-    this.overspeeding = speedKmh > limit || (this.overspeeding && speedKmh > limit - 5);
-  }
-
   private emit(type: MotionEventType, t: number): void {
     this.pending.push({
       type,
       atMs: t,
-      lat: round6(this.lat),
-      lng: round6(this.lng),
-      speedKmh: round1(this.speedMs * 3.6),
+      lat: roundTo6(this.lat),
+      lng: roundTo6(this.lng),
+      speedKmh: roundTo1(this.speedMs * 3.6),
     });
   }
 
@@ -404,18 +374,9 @@ export class VehicleMotion {
     return this.parkedRaised ? 'parked' : 'stopped';
   }
 
-  private sampleGridMs(): number {
-    return this.phase === 'parked' && this.parkedRaised ? this.parkedGridMs : this.reportIntervalMs;
-  }
-
-  private nextSampleMs(after: number): number {
-    const grid = this.sampleGridMs();
-    return this.startMs + (Math.floor((after - this.startMs) / grid) + 1) * grid;
-  }
-
-  private snapUp(ms: number): number {
-    if (!Number.isFinite(ms)) return ms;
-    return this.startMs + Math.ceil((ms - this.startMs) / this.stepMs - 1e-9) * this.stepMs;
+  /** Parked for good (ignition off five minutes): only the sparse heartbeat reports. */
+  private heartbeatOnly(): boolean {
+    return this.phase === 'parked' && this.parkedRaised;
   }
 
   private reporting(): ReportingState {
@@ -424,7 +385,7 @@ export class VehicleMotion {
 
   /** `fresh` readings draw new radio noise; a snapshot must not, or peeking would change the future. */
   private buildSample(t: number, events: readonly MotionEvent[], fresh: boolean): MotionSample {
-    const speedKmh = round1(this.speedMs * 3.6);
+    const speedKmh = roundTo1(this.speedMs * 3.6);
     const reporting = this.reporting();
     const signals = this.telemetry.readSignals(
       reporting !== 'online',
@@ -433,10 +394,10 @@ export class VehicleMotion {
     );
     return {
       atMs: t,
-      lat: round6(this.lat),
-      lng: round6(this.lng),
+      lat: roundTo6(this.lat),
+      lng: roundTo6(this.lng),
       speedKmh,
-      headingDeg: round1(this.headingDeg),
+      headingDeg: roundTo1(this.headingDeg),
       ignition: this.ignition,
       moving: speedKmh > 0,
       state: this.state(speedKmh),
@@ -452,37 +413,12 @@ export class VehicleMotion {
       gpsSignal: signals.gpsSignal,
       gpsFix: signals.gpsFix,
       powerCut: this.telemetry.powerCut,
-      sos: t < this.sosUntilMs,
+      sos: this.panic.alarmOn(t),
       reporting,
       events,
     };
   }
 }
 
-/** The largest step no longer than `wanted` that divides the report interval exactly. */
-function divisorStep(intervalMs: number, wanted: number): number {
-  for (let parts = Math.max(1, Math.ceil(intervalMs / Math.max(1, wanted))); parts <= intervalMs; parts++) {
-    if (intervalMs % parts === 0) return intervalMs / parts;
-  }
-  return 1;
-}
-
-function round1(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
-function round6(value: number): number {
-  return Math.round(value * 1e6) / 1e6;
-}
-
-/**
- * Highest speed at the end of this step from which `cap` can still be met `aheadM` further on
- * with comfortable braking, counting the distance this step itself covers:
- * v2² ≤ cap² + 2·b·(ahead − (v + v2)/2·dt).
- */
-function brakingCurve(v: number, cap: number, aheadM: number, brake: number, dt: number): number {
-  const bdt = brake * dt;
-  const c = cap * cap + 2 * brake * aheadM - bdt * v;
-  if (c <= 0) return 0;
-  return (-bdt + Math.sqrt(bdt * bdt + 4 * c)) / 2;
-}
+const roundTo1 = (value: number) => roundTo(value, 1);
+const roundTo6 = (value: number) => roundTo(value, 6);

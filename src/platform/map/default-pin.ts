@@ -5,7 +5,10 @@ export const DEFAULT_PIN_SCALE = 2;
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export function createCanvas(width: number, height: number): { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: Canvas2D } {
+export function createCanvas(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: Canvas2D } {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');

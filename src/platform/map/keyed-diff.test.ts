@@ -27,7 +27,10 @@ describe('KeyedCollection', () => {
     { name: 'the same array', next: (prev: Item[]) => prev },
     { name: 'a new array of the same items', next: (prev: Item[]) => [...prev] },
     { name: 'equal copies', next: (prev: Item[]) => prev.map((i) => ({ ...i })) },
-    { name: 'equal copies in another order', next: (prev: Item[]) => [...prev].reverse().map((i) => ({ ...i })) },
+    {
+      name: 'equal copies in another order',
+      next: (prev: Item[]) => [...prev].reverse().map((i) => ({ ...i })),
+    },
   ])('reports no change for $name', ({ next }) => {
     const initial = items(['a', 1], ['b', 2], ['c', 3]);
     const c = collectionWith(initial);
@@ -43,6 +46,7 @@ describe('KeyedCollection', () => {
     const next = initial.map((item) => (item.id === 'm500' ? { ...item, v: -1 } : item));
     const diff = c.update(next);
     expect(diff.changed).toEqual([{ id: 'm500', v: -1 }]);
+    expect(diff.replaced).toEqual([{ id: 'm500', v: 500 }]);
     expect(diff.added).toEqual([]);
     expect(diff.removed).toEqual([]);
     expect(c.get('m500')).toEqual({ id: 'm500', v: -1 });
@@ -53,7 +57,8 @@ describe('KeyedCollection', () => {
     const diff = c.update(items(['d', 4], ['c', 30], ['a', 1]));
     expect(diff.added.map((i) => i.id)).toEqual(['d']);
     expect(diff.changed).toEqual([{ id: 'c', v: 30 }]);
-    expect(diff.removed).toEqual(['b']);
+    expect(diff.replaced).toEqual([{ id: 'c', v: 3 }]);
+    expect(diff.removed).toEqual([{ id: 'b', v: 2 }]);
   });
 
   it('keeps the last of duplicated ids and each id once', () => {

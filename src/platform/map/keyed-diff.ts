@@ -6,10 +6,12 @@ export interface Keyed {
 export interface KeyedDiff<T> {
   readonly added: readonly T[];
   readonly changed: readonly T[];
-  readonly removed: readonly string[];
+  /** The version each changed item replaces, index for index. */
+  readonly replaced: readonly T[];
+  readonly removed: readonly T[];
 }
 
-const EMPTY: KeyedDiff<never> = Object.freeze({ added: [], changed: [], removed: [] });
+const EMPTY: KeyedDiff<never> = Object.freeze({ added: [], changed: [], replaced: [], removed: [] });
 
 export function isEmptyDiff(diff: KeyedDiff<unknown>): boolean {
   return diff.added.length === 0 && diff.changed.length === 0 && diff.removed.length === 0;
@@ -36,6 +38,19 @@ export class KeyedCollection<T extends Keyed> {
     return this._items;
   }
 
+  /** Whether `items` holds each id once, so that a set can be compared with it index by index. */
+  get isUnique(): boolean {
+    return this._unique;
+  }
+
+  /**
+   * Takes `next` as the current set without diffing, for a caller that has just compared it index
+   * by index and found the same ids in the same order.
+   */
+  adoptAligned(next: readonly T[]): void {
+    this._items = next;
+  }
+
   /** The latest item with this id (callbacks included, even when nothing else changed). */
   get(id: string): T | undefined {
     const i = this._indexMap().get(id);
@@ -58,14 +73,18 @@ export class KeyedCollection<T extends Keyed> {
   /** Null when the ids are not in the same order; the general path then takes over. */
   private _alignedDiff(previous: readonly T[], next: readonly T[]): KeyedDiff<T> | null {
     let changed: T[] | null = null;
+    let replaced: T[] | null = null;
     for (let i = 0; i < next.length; i++) {
       const a = previous[i];
       const b = next[i];
       if (a === b) continue;
       if (a.id !== b.id) return null;
-      if (!this._same(a, b)) (changed ??= []).push(b);
+      if (!this._same(a, b)) {
+        (changed ??= []).push(b);
+        (replaced ??= []).push(a);
+      }
     }
-    return changed ? { added: [], changed, removed: [] } : EMPTY;
+    return changed ? { added: [], changed, replaced: replaced!, removed: [] } : EMPTY;
   }
 
   private _generalDiff(next: readonly T[]): KeyedDiff<T> {
@@ -75,17 +94,21 @@ export class KeyedCollection<T extends Keyed> {
     for (const item of next) nextById.set(item.id, item);
     const added: T[] = [];
     const changed: T[] = [];
-    const removed: string[] = [];
+    const replaced: T[] = [];
+    const removed: T[] = [];
     for (const item of nextById.values()) {
       const i = previousIndex.get(item.id);
       if (i === undefined) added.push(item);
-      else if (previous[i] !== item && !this._same(previous[i], item)) changed.push(item);
+      else if (previous[i] !== item && !this._same(previous[i], item)) {
+        changed.push(item);
+        replaced.push(previous[i]);
+      }
     }
-    for (const id of previousIndex.keys()) if (!nextById.has(id)) removed.push(id);
+    for (const [id, i] of previousIndex) if (!nextById.has(id)) removed.push(previous[i]);
     this._unique = nextById.size === next.length;
     this._items = this._unique ? next : [...nextById.values()];
     this._index = null;
-    return added.length || changed.length || removed.length ? { added, changed, removed } : EMPTY;
+    return added.length || changed.length || removed.length ? { added, changed, replaced, removed } : EMPTY;
   }
 
   private _indexMap(): Map<string, number> {

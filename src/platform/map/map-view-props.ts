@@ -58,7 +58,10 @@ export interface ResolvedGestures {
 }
 
 /** Lite mode switches every gesture off. */
-export function resolveGestures(gestures: MapGestures | undefined, liteMode: boolean | undefined): ResolvedGestures {
+export function resolveGestures(
+  gestures: MapGestures | undefined,
+  liteMode: boolean | undefined,
+): ResolvedGestures {
   if (liteMode) return { rotate: false, scroll: false, zoom: false, tilt: false };
   return {
     rotate: gestures?.rotate ?? true,

@@ -7,7 +7,11 @@ import type { MapImplProps } from './map-impl-props';
 
 const env = vi.hoisted(() => ({ kind: 'maplibre' as 'maplibre' | 'google' }));
 
-vi.mock('./map-env', () => ({ preferredMapImplementation: () => env.kind, googleMapsApiKey: () => 'key', basemapRoadsUrl: () => null }));
+vi.mock('./map-env', () => ({
+  preferredMapImplementation: () => env.kind,
+  googleMapsApiKey: () => 'key',
+  basemapRoadsUrl: () => null,
+}));
 vi.mock('./maplibre/maplibre-map-view', () => ({
   default: (props: MapImplProps) => <div data-testid="maplibre-stub">{props.markers?.length ?? 0}</div>,
 }));

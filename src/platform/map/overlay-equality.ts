@@ -29,12 +29,15 @@ function sameInfoWindow(a: InfoWindow | undefined, b: InfoWindow | undefined): b
   return a === b || (a?.title === b?.title && a?.snippet === b?.snippet);
 }
 
-/** Everything of a marker but its position and tap callback. */
+function sameAnchor(a: MapMarker['anchor'], b: MapMarker['anchor']): boolean {
+  return a === b || ((a?.x ?? 0.5) === (b?.x ?? 0.5) && (a?.y ?? 1) === (b?.y ?? 1));
+}
+
+/** Everything of a marker but its position and tap callback. Runs for every marker of a gliding fleet on every frame. */
 export function sameMarkerLook(a: MapMarker, b: MapMarker): boolean {
   return (
-    sameIcon(a.icon, b.icon) &&
-    (a.anchor?.x ?? 0.5) === (b.anchor?.x ?? 0.5) &&
-    (a.anchor?.y ?? 1) === (b.anchor?.y ?? 1) &&
+    (a.icon === b.icon || sameIcon(a.icon, b.icon)) &&
+    sameAnchor(a.anchor, b.anchor) &&
     (a.flat ?? false) === (b.flat ?? false) &&
     (a.rotation ?? 0) === (b.rotation ?? 0) &&
     (a.alpha ?? 1) === (b.alpha ?? 1) &&

@@ -18,7 +18,7 @@ declare global {
 }
 
 /** A point near the samples that no shape covers. */
-const OPEN_GROUND = new LatLng(24.8935, 67.0395);
+const OPEN_GROUND = new LatLng(24.878, 66.99);
 
 function centroid(points: readonly LatLng[]): LatLng {
   let lat = 0;
@@ -45,7 +45,10 @@ export function MapGallery() {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [controller, setController] = useState<MapController | null>(null);
 
-  const route = useMemo(sampleRoute, []);
+  const route = useMemo(
+    () => sampleRoute(new URLSearchParams(window.location.search).get('route') === 'day'),
+    [],
+  );
   const polylines = useMemo(() => sampleRouteLines(route, setLastTap), [route]);
   const { circles, polygons } = useMemo(() => sampleGeofences(setLastTap), []);
 
@@ -66,8 +69,12 @@ export function MapGallery() {
     for (const c of circles) points[`circle:${c.id}`] = c.center;
     for (const p of polygons) points[`polygon:${p.id}`] = centroid(p.points);
     points['open-ground'] = OPEN_GROUND;
+    // Halfway along leg 103, between two direction arrows.
+    const [a, b] = [route[102], route[103]];
+    points['route-leg-103'] = new LatLng((a.lat + b.lat) / 2, (a.lng + b.lng) / 2);
+    points['route-103'] = new LatLng(b.lat, b.lng);
     window.__zvGallery = { controller, points };
-  }, [controller, markers, circles, polygons]);
+  }, [controller, markers, circles, polygons, route]);
 
   const toggleTheme = useCallback(() => {
     setDark((dark) => {
@@ -79,7 +86,10 @@ export function MapGallery() {
   }, []);
 
   return (
-    <div className={isDark ? 'zv-gallery zv-gallery--dark' : 'zv-gallery'} data-theme={isDark ? 'dark' : 'light'}>
+    <div
+      className={isDark ? 'zv-gallery zv-gallery--dark' : 'zv-gallery'}
+      data-theme={isDark ? 'dark' : 'light'}
+    >
       <div className="zv-gallery__bar">
         <span className="zv-gallery__title">Map gallery</span>
         <button type="button" data-testid="gallery-theme-toggle" onClick={toggleTheme}>

@@ -1,5 +1,14 @@
 /// <reference types="google.maps" />
-import type { GInfoWindow, GListener, GMap, GMapMouseEvent, GMarkerSpec, GoogleMapsApi, GOverlay, GProjection } from './google-api';
+import type {
+  GInfoWindow,
+  GListener,
+  GMap,
+  GMapMouseEvent,
+  GMarkerSpec,
+  GoogleMapsApi,
+  GOverlay,
+  GProjection,
+} from './google-api';
 
 type Handler = (event: GMapMouseEvent) => void;
 

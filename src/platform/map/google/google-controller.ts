@@ -7,7 +7,9 @@ import { literal } from './google-options';
 /** The platform reports no animation end; its next idle is it, or this much later at the latest. */
 const SETTLE_MS = 1500;
 
-export function boundsLiteral(update: Extract<CameraUpdate, { kind: 'newLatLngBounds' }>): google.maps.LatLngBoundsLiteral {
+export function boundsLiteral(
+  update: Extract<CameraUpdate, { kind: 'newLatLngBounds' }>,
+): google.maps.LatLngBoundsLiteral {
   const { southwest, northeast } = update.bounds;
   return {
     south: Math.min(southwest.latitude, northeast.latitude),

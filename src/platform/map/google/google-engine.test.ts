@@ -8,7 +8,13 @@ import type { GoogleIconSource, IconRequest } from './google-icons';
 import { FakeGoogleMaps, type FakeOverlay } from './fake-google-maps';
 
 const karachi = new LatLng(24.8607, 67.0011);
-const png = (cacheKey: string): MarkerIcon => ({ kind: 'bytes', png: new Uint8Array(), width: 48, height: 48, cacheKey });
+const png = (cacheKey: string): MarkerIcon => ({
+  kind: 'bytes',
+  png: new Uint8Array(),
+  width: 48,
+  height: 48,
+  cacheKey,
+});
 
 /** Pictures are ready at once, except keys starting "slow", which wait for `release()`. */
 class FakeIcons implements GoogleIconSource {
@@ -16,7 +22,13 @@ class FakeIcons implements GoogleIconSource {
   iconFor(r: IconRequest): GIconSpec | null | Promise<GIconSpec> {
     if (!r.icon) return null;
     const key = r.icon.kind === 'bytes' ? r.icon.cacheKey : `pin${r.icon.hue}`;
-    const spec = { url: `blob:${key}@${r.rotation}`, width: 48, height: 48, anchorX: 48 * r.anchorX, anchorY: 48 * r.anchorY };
+    const spec = {
+      url: `blob:${key}@${r.rotation}`,
+      width: 48,
+      height: 48,
+      anchorX: 48 * r.anchorX,
+      anchorY: 48 * r.anchorY,
+    };
     if (!key.startsWith('slow')) return spec;
     return new Promise((resolve) => this.pending.push(() => resolve(spec)));
   }
@@ -35,15 +47,27 @@ function setup(props: Partial<MapViewProps> = {}) {
 }
 
 function fleet(n: number, extra: Partial<MapMarker> = {}): MapMarker[] {
-  return Array.from({ length: n }, (_, i) => ({ id: `v${i}`, position: new LatLng(24 + i / 100, 67), icon: png('car'), ...extra }));
+  return Array.from({ length: n }, (_, i) => ({
+    id: `v${i}`,
+    position: new LatLng(24 + i / 100, 67),
+    icon: png('car'),
+    ...extra,
+  }));
 }
 
 const markerSpec = (o: FakeOverlay<unknown>) => o.options as GMarkerSpec;
 
 describe('GoogleEngine', () => {
   it('creates the map with the camera, style rules and switches', () => {
-    const style = JSON.stringify([{ featureType: 'water', elementType: 'geometry', stylers: [{ color: '#0c1929' }] }]);
-    const { map } = setup({ style, mapType: 'satellite', initialCamera: { target: karachi, zoom: 14 }, liteMode: true });
+    const style = JSON.stringify([
+      { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#0c1929' }] },
+    ]);
+    const { map } = setup({
+      style,
+      mapType: 'satellite',
+      initialCamera: { target: karachi, zoom: 14 },
+      liteMode: true,
+    });
     expect(map.options).toMatchObject({
       center: { lat: 24.8607, lng: 67.0011 },
       zoom: 14,
@@ -91,21 +115,37 @@ describe('GoogleEngine', () => {
   });
 
   it('keeps a marker hidden until its picture is drawn, then shows the latest look', async () => {
-    const { api, icons, engine, props } = setup({ markers: [{ id: 'a', position: karachi, icon: png('slow1') }] });
+    const { api, icons, engine, props } = setup({
+      markers: [{ id: 'a', position: karachi, icon: png('slow1') }],
+    });
     const overlay = api.live('marker')[0];
     expect(markerSpec(overlay)).toMatchObject({ visible: false, icon: null });
-    engine.update({ ...props, markers: [{ id: 'a', position: new LatLng(1, 1), icon: png('slow1'), alpha: 0.5 }] });
+    engine.update({
+      ...props,
+      markers: [{ id: 'a', position: new LatLng(1, 1), icon: png('slow1'), alpha: 0.5 }],
+    });
     icons.release();
     await Promise.resolve();
     await Promise.resolve();
-    expect(markerSpec(overlay)).toMatchObject({ visible: true, opacity: 0.5, position: { lat: 1, lng: 1 }, icon: { url: 'blob:slow1@0' } });
+    expect(markerSpec(overlay)).toMatchObject({
+      visible: true,
+      opacity: 0.5,
+      position: { lat: 1, lng: 1 },
+      icon: { url: 'blob:slow1@0' },
+    });
   });
 
   it('routes taps: a marker opens its info window and calls the latest callback; the map closes it', () => {
     const first = vi.fn();
     const latest = vi.fn();
     const onTap = vi.fn();
-    const marker: MapMarker = { id: 'a', position: karachi, icon: png('car'), infoWindow: { title: 'LEA-1234', snippet: '<b>42 km/h</b>' }, onTap: first };
+    const marker: MapMarker = {
+      id: 'a',
+      position: karachi,
+      icon: png('car'),
+      infoWindow: { title: 'LEA-1234', snippet: '<b>42 km/h</b>' },
+      onTap: first,
+    };
     const { api, engine, props, map } = setup({ markers: [marker], onTap });
     engine.update({ ...props, markers: [{ ...marker, onTap: latest }] });
     const overlay = api.live('marker')[0];
@@ -125,12 +165,37 @@ describe('GoogleEngine', () => {
   it('draws shapes with hex colour and opacity and passes their taps on', () => {
     const onCircle = vi.fn();
     const { api } = setup({
-      polylines: [{ id: 'r', points: [karachi, new LatLng(25, 67.1)], color: 0xf222c55e, widthPx: 5, geodesic: true }],
-      circles: [{ id: 'g', center: karachi, radiusMeters: 300, strokeColor: 0xffef4444, strokeWidthPx: 2, fillColor: 0x33ef4444, onTap: onCircle }],
-      polygons: [{ id: 'p', points: [karachi, new LatLng(25, 67), new LatLng(25, 67.2)], strokeColor: 0xff2563eb, strokeWidthPx: 1, fillColor: 0 }],
+      polylines: [
+        { id: 'r', points: [karachi, new LatLng(25, 67.1)], color: 0xf222c55e, widthPx: 5, geodesic: true },
+      ],
+      circles: [
+        {
+          id: 'g',
+          center: karachi,
+          radiusMeters: 300,
+          strokeColor: 0xffef4444,
+          strokeWidthPx: 2,
+          fillColor: 0x33ef4444,
+          onTap: onCircle,
+        },
+      ],
+      polygons: [
+        {
+          id: 'p',
+          points: [karachi, new LatLng(25, 67), new LatLng(25, 67.2)],
+          strokeColor: 0xff2563eb,
+          strokeWidthPx: 1,
+          fillColor: 0,
+        },
+      ],
     });
     const [line] = api.live('polyline');
-    expect(line.options).toMatchObject({ strokeColor: '#22c55e', strokeWeight: 5, geodesic: true, clickable: false });
+    expect(line.options).toMatchObject({
+      strokeColor: '#22c55e',
+      strokeWeight: 5,
+      geodesic: true,
+      clickable: false,
+    });
     expect((line.options as google.maps.PolylineOptions).strokeOpacity).toBeCloseTo(0.949, 3);
     const [circle] = api.live('circle');
     expect(circle.options).toMatchObject({ radius: 300, fillColor: '#ef4444', clickable: true });
@@ -145,14 +210,23 @@ describe('GoogleEngine', () => {
     const started = vi.fn();
     const moved = vi.fn();
     const idle = vi.fn();
-    const { map, ready } = setup({ onMapCreated, onCameraMoveStarted: started, onCameraMove: moved, onCameraIdle: idle });
+    const { map, ready } = setup({
+      onMapCreated,
+      onCameraMoveStarted: started,
+      onCameraMove: moved,
+      onCameraIdle: idle,
+    });
     map.events.fire('bounds_changed');
     expect(onMapCreated).not.toHaveBeenCalled();
     map.events.fire('idle');
     expect(ready).toHaveBeenCalledTimes(1);
     const controller = onMapCreated.mock.calls[0][0];
 
-    const animation = controller.animateCamera({ kind: 'newLatLngZoom', target: new LatLng(25, 67), zoom: 16 });
+    const animation = controller.animateCamera({
+      kind: 'newLatLngZoom',
+      target: new LatLng(25, 67),
+      zoom: 16,
+    });
     map.events.fire('bounds_changed');
     map.events.fire('bounds_changed');
     map.events.fire('idle');

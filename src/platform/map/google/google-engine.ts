@@ -12,6 +12,7 @@ import {
   circleOptions,
   initialMapOptions,
   mapOptions,
+  mapOptionsKey,
   markerSpec,
   polygonOptions,
   polylineOptions,
@@ -34,16 +35,26 @@ export class GoogleEngine {
   private _moving = false;
   private _disposed = false;
 
-  constructor(api: GoogleMapsApi, icons: GoogleIconSource, host: HTMLElement, props: MapViewProps, onReady: () => void) {
+  constructor(
+    api: GoogleMapsApi,
+    icons: GoogleIconSource,
+    host: HTMLElement,
+    props: MapViewProps,
+    onReady: () => void,
+  ) {
     this._props = props;
     this._icons = icons;
     const initial = initialMapOptions(props);
-    this._optionsKey = JSON.stringify(mapOptions(props));
+    this._optionsKey = mapOptionsKey(props);
     this._map = api.createMap(host, initial);
     this._projection = api.createProjection(this._map);
     this._info = api.createInfoWindow();
-    this._markers = new GoogleOverlaySet(this._map, sameMarker, api.createMarker, (m) => this._markerSpec(m), (m) =>
-      this._onMarkerTap(m),
+    this._markers = new GoogleOverlaySet(
+      this._map,
+      sameMarker,
+      api.createMarker,
+      (m) => this._markerSpec(m),
+      (m) => this._onMarkerTap(m),
     );
     const tap = (item: { onTap?: () => void }) => item.onTap?.();
     this._polylines = new GoogleOverlaySet(this._map, samePolyline, api.createPolyline, polylineOptions, tap);
@@ -83,7 +94,7 @@ export class GoogleEngine {
   update(props: MapViewProps): void {
     this._props = props;
     if (this._disposed) return;
-    const key = JSON.stringify(mapOptions(props));
+    const key = mapOptionsKey(props);
     if (key !== this._optionsKey) {
       this._optionsKey = key;
       this._map.setOptions(mapOptions(props));

@@ -1,4 +1,10 @@
-import { createCanvas, DEFAULT_PIN_HEIGHT, DEFAULT_PIN_SCALE, DEFAULT_PIN_WIDTH, drawDefaultPin } from '../default-pin';
+import {
+  createCanvas,
+  DEFAULT_PIN_HEIGHT,
+  DEFAULT_PIN_SCALE,
+  DEFAULT_PIN_WIDTH,
+  drawDefaultPin,
+} from '../default-pin';
 import type { MarkerIcon } from '../types';
 import type { GIconSpec } from './google-api';
 
@@ -25,10 +31,20 @@ export function normalizedRotation(rotation: number): number {
  * Geometry of a picture turned about its anchor: a square whose centre is the anchor and which
  * holds the picture in every rotation. Sizes in logical px.
  */
-export function rotatedFrame(width: number, height: number, anchorX: number, anchorY: number): { side: number } {
+export function rotatedFrame(
+  width: number,
+  height: number,
+  anchorX: number,
+  anchorY: number,
+): { side: number } {
   const ax = anchorX * width;
   const ay = anchorY * height;
-  const reach = Math.max(Math.hypot(ax, ay), Math.hypot(width - ax, ay), Math.hypot(ax, height - ay), Math.hypot(width - ax, height - ay));
+  const reach = Math.max(
+    Math.hypot(ax, ay),
+    Math.hypot(width - ax, ay),
+    Math.hypot(ax, height - ay),
+    Math.hypot(width - ax, height - ay),
+  );
   return { side: Math.ceil(reach * 2) };
 }
 
@@ -106,7 +122,12 @@ export class BrowserGoogleIcons implements GoogleIconSource {
     };
   }
 
-  private async _render(icon: MarkerIcon | undefined, ax: number, ay: number, rotation: number): Promise<GIconSpec> {
+  private async _render(
+    icon: MarkerIcon | undefined,
+    ax: number,
+    ay: number,
+    rotation: number,
+  ): Promise<GIconSpec> {
     const picture = await this._picture(icon);
     const { width, height } = picture;
     if (rotation === 0 && picture.url) {

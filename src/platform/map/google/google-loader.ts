@@ -17,7 +17,11 @@ export function onGoogleAuthFailure(listener: () => void): () => void {
   return () => authFailureListeners.delete(listener);
 }
 
-function markerOptions(spec: GMarkerSpec, size: typeof google.maps.Size, point: typeof google.maps.Point): google.maps.MarkerOptions {
+function markerOptions(
+  spec: GMarkerSpec,
+  size: typeof google.maps.Size,
+  point: typeof google.maps.Point,
+): google.maps.MarkerOptions {
   const icon = spec.icon;
   return {
     position: spec.position,
@@ -64,7 +68,10 @@ export function loadGoogleMapsApi(key: string): Promise<GoogleMapsApi> {
         const infoWindow = new maps.InfoWindow();
         return {
           open: (map, anchor) =>
-            infoWindow.open({ map: real(map), anchor: (anchor as GOverlay<GMarkerSpec> & { _marker: google.maps.Marker })._marker }),
+            infoWindow.open({
+              map: real(map),
+              anchor: (anchor as GOverlay<GMarkerSpec> & { _marker: google.maps.Marker })._marker,
+            }),
           close: () => infoWindow.close(),
           setContent: (content) => infoWindow.setContent(content),
         };

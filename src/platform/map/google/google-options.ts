@@ -20,6 +20,22 @@ export function parseMapStyles(styleJson: string | null | undefined): google.map
   }
 }
 
+/** Changes exactly when `mapOptions` would; cheap enough to compare on every render. */
+export function mapOptionsKey(props: MapViewProps): string {
+  const g = resolveGestures(props.gestures, props.liteMode);
+  return [
+    props.mapType ?? 'normal',
+    !!props.liteMode,
+    !!props.compassEnabled,
+    !!props.zoomControlsEnabled,
+    g.rotate,
+    g.scroll,
+    g.zoom,
+    g.tilt,
+    props.style ?? '',
+  ].join('|');
+}
+
 /** Options that follow the props (everything but the initial camera). */
 export function mapOptions(props: MapViewProps): google.maps.MapOptions {
   const g = resolveGestures(props.gestures, props.liteMode);

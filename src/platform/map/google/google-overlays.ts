@@ -38,7 +38,7 @@ export class GoogleOverlaySet<T extends Keyed, O> {
 
   update(next: readonly T[]): void {
     const diff = this.items.update(next);
-    for (const id of diff.removed) this._remove(id);
+    for (const item of diff.removed) this._remove(item.id);
     for (const item of diff.changed) this._placed.get(item.id)?.overlay.setOptions(this._options(item));
     for (const item of diff.added) {
       const overlay = this._create(this._options(item));

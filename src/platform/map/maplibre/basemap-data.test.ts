@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { basemapFromTopology } from './basemap-data';
 
 const require = createRequire(import.meta.url);
-const topology = JSON.parse(readFileSync(require.resolve('world-atlas/countries-110m.json'), 'utf8')) as Topology;
+const topology = JSON.parse(
+  readFileSync(require.resolve('world-atlas/countries-110m.json'), 'utf8'),
+) as Topology;
 
 function rings(geometry: { type: string; coordinates: unknown }): Position[][] {
   return geometry.type === 'Polygon'
@@ -46,7 +48,9 @@ describe('basemapFromTopology', () => {
     const lines = basemap.borders.features[0].geometry.coordinates;
     expect(lines.length).toBeGreaterThan(100);
     // Karachi's country meets its neighbours near 25°N 61.6°E (the western border).
-    const near = lines.some((line) => line.some(([lng, lat]) => Math.abs(lng - 61.6) < 1.5 && Math.abs(lat - 25.3) < 1.5));
+    const near = lines.some((line) =>
+      line.some(([lng, lat]) => Math.abs(lng - 61.6) < 1.5 && Math.abs(lat - 25.3) < 1.5),
+    );
     expect(near).toBe(true);
   });
 });

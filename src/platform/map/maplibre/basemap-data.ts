@@ -9,7 +9,8 @@ export interface Basemap {
 }
 
 function unwrapPolygonal(geometry: Geometry): Polygon | MultiPolygon | null {
-  if (geometry.type === 'Polygon') return { type: 'Polygon', coordinates: geometry.coordinates.map(unwrapRing) };
+  if (geometry.type === 'Polygon')
+    return { type: 'Polygon', coordinates: geometry.coordinates.map(unwrapRing) };
   if (geometry.type === 'MultiPolygon') {
     return { type: 'MultiPolygon', coordinates: geometry.coordinates.map((poly) => poly.map(unwrapRing)) };
   }

@@ -18,7 +18,12 @@ export const browserImageDecoder: ImageDecoder = {
  * Image pixels per logical pixel. With a logical size the picture is scaled to it (width first,
  * height when only that is given); without one it is shown one logical pixel per image pixel.
  */
-export function pixelRatioFor(imageWidth: number, imageHeight: number, width?: number, height?: number): number {
+export function pixelRatioFor(
+  imageWidth: number,
+  imageHeight: number,
+  width?: number,
+  height?: number,
+): number {
   if (width && width > 0) return imageWidth / width;
   if (height && height > 0) return imageHeight / height;
   return 1;

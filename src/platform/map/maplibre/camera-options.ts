@@ -75,5 +75,10 @@ export function cameraPositionFrom(
   bearing: number,
   pitch: number,
 ): CameraPosition {
-  return { target: new LatLng(center.lat, center.lng), zoom: fromMaplibreZoom(maplibreZoom), bearing, tilt: pitch };
+  return {
+    target: new LatLng(center.lat, center.lng),
+    zoom: fromMaplibreZoom(maplibreZoom),
+    bearing,
+    tilt: pitch,
+  };
 }

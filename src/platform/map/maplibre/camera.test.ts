@@ -8,7 +8,11 @@ const karachi = new LatLng(24.8607, 67.0011);
 
 describe('cameraCommandFor', () => {
   it.each<{ name: string; update: CameraUpdate; expected: unknown }>([
-    { name: 'to a point', update: { kind: 'newLatLng', target: karachi }, expected: { kind: 'jump', center: [67.0011, 24.8607] } },
+    {
+      name: 'to a point',
+      update: { kind: 'newLatLng', target: karachi },
+      expected: { kind: 'jump', center: [67.0011, 24.8607] },
+    },
     {
       name: 'to a point and zoom (one level lower in 512-px tiles)',
       update: { kind: 'newLatLngZoom', target: karachi, zoom: 15 },
@@ -23,7 +27,15 @@ describe('cameraCommandFor', () => {
         bounds: { southwest: new LatLng(24.8, 66.9), northeast: new LatLng(25, 67.2) },
         paddingPx: 48,
       },
-      expected: { kind: 'fit', bounds: [[66.9, 24.8], [67.2, 25]], padding: 48, maxZoom: 20 },
+      expected: {
+        kind: 'fit',
+        bounds: [
+          [66.9, 24.8],
+          [67.2, 25],
+        ],
+        padding: 48,
+        maxZoom: 20,
+      },
     },
     {
       name: 'to bounds across the antimeridian, corners given the wrong way up',
@@ -32,7 +44,15 @@ describe('cameraCommandFor', () => {
         bounds: { southwest: new LatLng(-10, 170), northeast: new LatLng(-20, -170) },
         paddingPx: -5,
       },
-      expected: { kind: 'fit', bounds: [[170, -20], [190, -10]], padding: 0, maxZoom: 20 },
+      expected: {
+        kind: 'fit',
+        bounds: [
+          [170, -20],
+          [190, -10],
+        ],
+        padding: 0,
+        maxZoom: 20,
+      },
     },
   ])('$name', ({ update, expected }) => {
     expect(cameraCommandFor(update, 10)).toEqual(expected);
@@ -82,7 +102,9 @@ describe('MaplibreController', () => {
     const camera = new FakeCamera();
     const controller = new MaplibreController(camera);
     let done = false;
-    const animation = controller.animateCamera({ kind: 'newLatLngZoom', target: karachi, zoom: 16 }).then(() => (done = true));
+    const animation = controller
+      .animateCamera({ kind: 'newLatLngZoom', target: karachi, zoom: 16 })
+      .then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
     expect(camera.calls).toEqual([`ease {"center":[67.0011,24.8607],"zoom":15,"duration":${ANIMATION_MS}}`]);

@@ -37,6 +37,7 @@ export function haversineMeters(a: LatLng, b: LatLng): number {
   const dLat = (b.latitude - a.latitude) * DEG;
   const dLon = (b.longitude - a.longitude) * DEG;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * DEG) * Math.cos(b.latitude * DEG) * Math.sin(dLon / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * DEG) * Math.cos(b.latitude * DEG) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_METERS * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -12,20 +12,51 @@ function maxStep(points: readonly (readonly number[])[]): number {
 
 describe('antimeridian unwrapping', () => {
   it('takes the short way across the antimeridian', () => {
-    expect(unwrapLine([[179, 10], [-179, 11], [-178, 12]])).toEqual([[179, 10], [181, 11], [182, 12]]);
-    expect(unwrapLine([[-179, 0], [179, 0]])).toEqual([[-179, 0], [-181, 0]]);
+    expect(
+      unwrapLine([
+        [179, 10],
+        [-179, 11],
+        [-178, 12],
+      ]),
+    ).toEqual([
+      [179, 10],
+      [181, 11],
+      [182, 12],
+    ]);
+    expect(
+      unwrapLine([
+        [-179, 0],
+        [179, 0],
+      ]),
+    ).toEqual([
+      [-179, 0],
+      [-181, 0],
+    ]);
   });
 
   it('keeps a ring that crosses out and back closed', () => {
     // Chukotka-like: east over the line and back again.
-    const ring = unwrapRing([[179, 65], [-175, 66], [-172, 68], [-179, 69], [179, 65]]);
+    const ring = unwrapRing([
+      [179, 65],
+      [-175, 66],
+      [-172, 68],
+      [-179, 69],
+      [179, 65],
+    ]);
     expect(maxStep(ring)).toBeLessThan(10);
     expect(ring[0]).toEqual(ring[ring.length - 1]);
   });
 
   it('closes a ring around the south pole over the pole', () => {
     // Antarctica-like: once around the globe, jumping back at the seam.
-    const ring = unwrapRing([[-180, -70], [-60, -75], [60, -72], [179, -70], [-180, -89.999], [-180, -70]]);
+    const ring = unwrapRing([
+      [-180, -70],
+      [-60, -75],
+      [60, -72],
+      [179, -70],
+      [-180, -89.999],
+      [-180, -70],
+    ]);
     expect(maxStep(ring.slice(0, 6))).toBeLessThanOrEqual(180);
     expect(ring.slice(-3)).toEqual([
       [ring[ring.length - 4][0], -90],

@@ -48,7 +48,11 @@ const HIGHWAY_CLASSES = ['motorway', 'trunk', 'highway', 'primary', 'expressway'
 const ARTERIAL_CLASSES = ['secondary', 'tertiary', 'arterial', 'main'];
 
 function roadFilter(group: 'local' | 'arterial' | 'highway'): ExpressionSpecification {
-  const inList = (list: string[]): ExpressionSpecification => ['in', ['to-string', ROAD_CLASS], ['literal', list]];
+  const inList = (list: string[]): ExpressionSpecification => [
+    'in',
+    ['to-string', ROAD_CLASS],
+    ['literal', list],
+  ];
   if (group === 'highway') return inList(HIGHWAY_CLASSES);
   if (group === 'arterial') return inList(ARTERIAL_CLASSES);
   return ['!', ['in', ['to-string', ROAD_CLASS], ['literal', [...HIGHWAY_CLASSES, ...ARTERIAL_CLASSES]]]];
@@ -97,7 +101,12 @@ function geojson(extra: Partial<{ tolerance: number }> = {}): SourceSpecificatio
   return { type: 'geojson', data: { ...EMPTY, features: [] }, ...extra };
 }
 
-function roadLayer(id: string, group: 'local' | 'arterial' | 'highway', base: number, casing: boolean): LayerSpecification {
+function roadLayer(
+  id: string,
+  group: 'local' | 'arterial' | 'highway',
+  base: number,
+  casing: boolean,
+): LayerSpecification {
   return {
     id,
     type: 'line',
@@ -114,7 +123,12 @@ const Z: ExpressionSpecification = ['to-number', ['get', 'z'], 0];
 export function buildMapStyle(palette: BasemapPalette): StyleSpecification {
   const layers: LayerSpecification[] = [
     { id: LAYER.background, type: 'background', paint: { 'background-color': '#000' } },
-    { id: LAYER.land, type: 'fill', source: SOURCE.land, paint: { 'fill-color': '#000', 'fill-antialias': true } },
+    {
+      id: LAYER.land,
+      type: 'fill',
+      source: SOURCE.land,
+      paint: { 'fill-color': '#000', 'fill-antialias': true },
+    },
     {
       id: LAYER.borders,
       type: 'line',

@@ -6,7 +6,10 @@ import { cameraCommandFor, fromMaplibreZoom, type CameraCommand, type LngLatPair
 export interface CameraHost {
   jumpTo(options: { center?: LngLatPair; zoom?: number }): unknown;
   easeTo(options: { center?: LngLatPair; zoom?: number; duration: number }): unknown;
-  fitBounds(bounds: [LngLatPair, LngLatPair], options: { padding: number; maxZoom: number; duration: number }): unknown;
+  fitBounds(
+    bounds: [LngLatPair, LngLatPair],
+    options: { padding: number; maxZoom: number; duration: number },
+  ): unknown;
   getZoom(): number;
   project(lngLat: LngLatPair): { x: number; y: number };
   once(type: 'moveend', listener: () => void): unknown;

@@ -78,7 +78,8 @@ export class MaplibreEngine {
       maxZoom: toMaplibreZoom(MAX_ZOOM),
       maxPitch: gestures.tilt ? 60 : 0,
       pitchWithRotate: gestures.tilt,
-      interactive: !props.liteMode,
+      // Lite mode is every gesture off (applied at load), not `interactive: false`: taps still count.
+      interactive: true,
       attributionControl: false,
       fadeDuration: 0,
     });
@@ -96,7 +97,8 @@ export class MaplibreEngine {
     this._markers = new MarkerSync(this._sink(SOURCE.markers), this._images, () => this._markSettled());
     this._lines = new LineSync(this._sink(SOURCE.lines));
     this._areas = new AreaSync(this._sink(SOURCE.areas));
-    this._resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this._map.resize());
+    this._resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this._map.resize());
     this._resize?.observe(host);
 
     this._map.on('load', () => this._onLoad());
@@ -210,10 +212,14 @@ export class MaplibreEngine {
   private _onClick(event: maplibregl.MapMouseEvent): void {
     if (!this._loaded || this._disposed) return;
     const { x, y } = event.point;
-    const hits = (geometry: maplibregl.PointLike | [maplibregl.PointLike, maplibregl.PointLike], layers: string[]) =>
-      this._map.queryRenderedFeatures(geometry, { layers }).map(
-        (f): HitFeature => ({ layerId: f.layer.id, properties: f.properties as Record<string, unknown> | null }),
-      );
+    const hits = (
+      geometry: maplibregl.PointLike | [maplibregl.PointLike, maplibregl.PointLike],
+      layers: string[],
+    ) =>
+      this._map.queryRenderedFeatures(geometry, { layers }).map((f): HitFeature => ({
+        layerId: f.layer.id,
+        properties: f.properties as Record<string, unknown> | null,
+      }));
     const target = pickTapTarget(
       hits(event.point, MARKER_LAYERS),
       hits(
@@ -290,7 +296,12 @@ export class MaplibreEngine {
   }
 
   private _cameraPosition() {
-    return cameraPositionFrom(this._map.getCenter(), this._map.getZoom(), this._map.getBearing(), this._map.getPitch());
+    return cameraPositionFrom(
+      this._map.getCenter(),
+      this._map.getZoom(),
+      this._map.getBearing(),
+      this._map.getPitch(),
+    );
   }
 
   private _cameraHost(): CameraHost {

@@ -43,7 +43,11 @@ export function markerProperties(marker: MapMarker, imageId: string, size: IconS
   };
 }
 
-export function markerFeature(marker: MapMarker, imageId: string, size: IconSize): Feature<Point, MarkerProperties> {
+export function markerFeature(
+  marker: MapMarker,
+  imageId: string,
+  size: IconSize,
+): Feature<Point, MarkerProperties> {
   return {
     type: 'Feature',
     id: marker.id,

@@ -25,19 +25,26 @@ const decoder: ImageDecoder = {
   defaultPin: () => ({ image: image(54, 86), pixelRatio: 2 }),
 };
 
-const png = (cacheKey: string, width?: number): MarkerIcon => ({ kind: 'bytes', png: new Uint8Array(), cacheKey, width });
+const png = (cacheKey: string, width?: number): MarkerIcon => ({
+  kind: 'bytes',
+  png: new Uint8Array(),
+  cacheKey,
+  width,
+});
 
 describe('MarkerImageRegistry', () => {
   it('registers each picture once, at its logical size', async () => {
     const target = new Target();
     const images = new MarkerImageRegistry(target, decoder);
     await Promise.all([images.load([png('car', 48), png('car', 48)]), images.load([undefined])]);
-    expect(new Map(target.added)).toEqual(new Map([
-      ['png:car', 2],
-      ['pin:0', 2],
-    ]));
-    expect(images.sizeOf('png:car')).toEqual({ width: 48, height: 48 });
-    expect(images.sizeOf('pin:0')).toEqual({ width: 27, height: 43 });
+    expect(new Map(target.added)).toEqual(
+      new Map([
+        ['car', 2],
+        ['\u0000pin:0', 2],
+      ]),
+    );
+    expect(images.sizeOf('car')).toEqual({ width: 48, height: 48 });
+    expect(images.sizeOf('\u0000pin:0')).toEqual({ width: 27, height: 43 });
   });
 
   it('shows a picture that cannot be decoded as the default pin', async () => {
@@ -50,7 +57,7 @@ describe('MarkerImageRegistry', () => {
     } finally {
       console.error = original;
     }
-    expect(images.sizeOf('png:broken')).toEqual({ width: 27, height: 43 });
+    expect(images.sizeOf('broken')).toEqual({ width: 27, height: 43 });
     expect(errors).toHaveLength(1);
   });
 
@@ -58,20 +65,20 @@ describe('MarkerImageRegistry', () => {
     const target = new Target();
     const images = new MarkerImageRegistry(target, decoder);
     await images.load([png('a'), png('b')]);
-    images.retain('png:a');
-    images.retain('png:b');
+    images.retain('a');
+    images.retain('b');
     let finishWrite!: () => void;
     const write = new Promise<void>((resolve) => (finishWrite = resolve));
-    images.release('png:a', write);
-    images.release('png:b', write);
-    images.retain('png:b');
+    images.release('a', write);
+    images.release('b', write);
+    images.retain('b');
     await Promise.resolve();
     expect(target.removed).toEqual([]);
     finishWrite();
     await write;
     await Promise.resolve();
     await Promise.resolve();
-    expect(target.removed).toEqual(['png:a']);
-    expect(images.sizeOf('png:a')).toBeUndefined();
+    expect(target.removed).toEqual(['a']);
+    expect(images.sizeOf('a')).toBeUndefined();
   });
 });

@@ -21,6 +21,8 @@ export interface ImageDecoder {
 }
 
 const DEFAULT_HUE = 0;
+const PIN_PREFIX = '\u0000pin:';
+const DEFAULT_PIN_ID = `${PIN_PREFIX}${DEFAULT_HUE}`;
 
 /**
  * Marker pictures registered with the map, one per icon cache key, counted by the markers using
@@ -40,9 +42,13 @@ export class MarkerImageRegistry implements MarkerImageSource {
     this._decoder = decoder;
   }
 
+  /**
+   * The icon's cache key itself (no new string per marker and frame: a fleet gliding asks this for
+   * every marker on every frame); default pins get keys no cache key uses.
+   */
   imageIdFor(icon: MarkerIcon | undefined): string {
-    if (!icon) return `pin:${DEFAULT_HUE}`;
-    return icon.kind === 'bytes' ? `png:${icon.cacheKey}` : `pin:${icon.hue}`;
+    if (!icon) return DEFAULT_PIN_ID;
+    return icon.kind === 'bytes' ? icon.cacheKey : `${PIN_PREFIX}${icon.hue}`;
   }
 
   sizeOf(imageId: string): IconSize | undefined {

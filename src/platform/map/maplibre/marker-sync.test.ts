@@ -30,7 +30,7 @@ class FakeImages implements MarkerImageSource {
   hold = false;
 
   imageIdFor(i: MarkerIcon | undefined): string {
-    return !i ? 'pin:0' : i.kind === 'bytes' ? `png:${i.cacheKey}` : `pin:${i.hue}`;
+    return !i ? 'pin:0' : i.kind === 'bytes' ? i.cacheKey : `pin:${i.hue}`;
   }
   sizeOf(id: string): IconSize | undefined {
     return this.sizes.get(id);
@@ -92,12 +92,23 @@ describe('MarkerSync', () => {
     expect(sink.writes).toHaveLength(1);
     const added = sink.writes[0].add!;
     expect(added.map((f) => f.id)).toEqual(['v0', 'v1', 'v2']);
-    expect(added[0].properties).toEqual({ id: 'v0', icon: 'png:car0', off: [0, 0], rot: 0, alpha: 1, z: 0, flat: false });
+    expect(added[0].properties).toEqual({
+      id: 'v0',
+      icon: 'car0',
+      off: [0, 0],
+      rot: 0,
+      alpha: 1,
+      z: 0,
+      flat: false,
+    });
   });
 
   it.each([
     { name: 'the same array', next: (m: MapMarker[]) => m },
-    { name: 'a rebuilt array of equal markers', next: (m: MapMarker[]) => m.map((x) => ({ ...x, onTap: () => {} })) },
+    {
+      name: 'a rebuilt array of equal markers',
+      next: (m: MapMarker[]) => m.map((x) => ({ ...x, onTap: () => {} })),
+    },
   ])('writes nothing for $name', async ({ next }) => {
     const markers = fleet(1000);
     const { sink, sync } = setup(markers);
@@ -115,7 +126,28 @@ describe('MarkerSync', () => {
     sink.writes.length = 0;
     const moved = markers.map((m) => (m.id === 'v321' ? { ...m, position: new LatLng(25, 67.5) } : { ...m }));
     sync.update(moved);
-    expect(sink.writes).toEqual([{ update: [{ id: 'v321', newGeometry: { type: 'Point', coordinates: [67.5, 25] } }] }]);
+    expect(sink.writes).toEqual([
+      { update: [{ id: 'v321', newGeometry: { type: 'Point', coordinates: [67.5, 25] } }] },
+    ]);
+  });
+
+  it('moves and restyles in one write when the set keeps its order', async () => {
+    const markers = fleet(3);
+    const { sink, sync, images } = setup(markers);
+    await settled();
+    sink.writes.length = 0;
+    sync.update([
+      { ...markers[0], position: new LatLng(30, 70) },
+      { ...markers[1], icon: markers[2].icon, alpha: 0.4 },
+      { ...markers[2] },
+    ]);
+    expect(sink.writes).toHaveLength(1);
+    const [write] = sink.writes;
+    expect(write.update).toEqual([{ id: 'v0', newGeometry: { type: 'Point', coordinates: [70, 30] } }]);
+    expect(write.add?.map((f) => [f.id, f.properties?.icon, f.properties?.alpha])).toEqual([
+      ['v1', 'car2', 0.4],
+    ]);
+    expect(images.removed).toEqual(['car1']);
   });
 
   it('replaces the feature of a restyled marker and drops the image nobody uses', async () => {
@@ -126,14 +158,21 @@ describe('MarkerSync', () => {
     await settled();
     sink.writes.length = 0;
     sync.update([
-      { id: 'a', position: new LatLng(1, 1), icon: icon('new', 40, 20), anchor: { x: 0.5, y: 1 }, rotation: 90, zIndex: 3 },
+      {
+        id: 'a',
+        position: new LatLng(1, 1),
+        icon: icon('new', 40, 20),
+        anchor: { x: 0.5, y: 1 },
+        rotation: 90,
+        zIndex: 3,
+      },
     ]);
     await settled();
     expect(sink.writes).toHaveLength(1);
     const write = sink.writes[0];
     expect(write.remove).toEqual(['b']);
-    expect(write.add?.[0].properties).toMatchObject({ icon: 'png:new', off: [0, -10], rot: 90, z: 3 });
-    expect(images.removed.sort()).toEqual(['png:old', 'png:shared']);
+    expect(write.add?.[0].properties).toMatchObject({ icon: 'new', off: [0, -10], rot: 90, z: 3 });
+    expect(images.removed.sort()).toEqual(['old', 'shared']);
   });
 
   it('waits for a new image and keeps later writes in order', async () => {

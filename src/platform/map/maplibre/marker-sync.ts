@@ -1,7 +1,7 @@
 import type { Feature } from 'geojson';
-import type { GeoJSONFeatureDiff } from 'maplibre-gl';
+import type { GeoJSONFeatureDiff, GeoJSONSourceDiff } from 'maplibre-gl';
 import { isEmptyDiff, KeyedCollection, type KeyedDiff } from '../keyed-diff';
-import { sameMarker, sameMarkerLook } from '../overlay-equality';
+import { sameIcon, sameLatLng, sameMarker, sameMarkerLook } from '../overlay-equality';
 import type { MapMarker, MarkerIcon } from '../types';
 import type { GeoJsonSink } from './geojson-sink';
 import { markerFeature, markerPoint, type IconSize } from './marker-features';
@@ -18,11 +18,6 @@ export interface MarkerImageSource {
   release(imageId: string, afterWrite: Promise<void> | void): void;
 }
 
-interface Shown {
-  readonly marker: MapMarker;
-  readonly imageId: string;
-}
-
 /**
  * Keeps one GeoJSON source equal to the marker set, writing only what changed: a marker that only
  * moved costs a new geometry, any other change replaces its feature, and an unchanged set writes
@@ -31,7 +26,6 @@ interface Shown {
  */
 export class MarkerSync {
   readonly markers = new KeyedCollection<MapMarker>(sameMarker);
-  private readonly _shown = new Map<string, Shown>();
   private _tail: Promise<void> | null = null;
   private _queued = 0;
   private _disposed = false;
@@ -51,6 +45,7 @@ export class MarkerSync {
   }
 
   update(next: readonly MapMarker[]): void {
+    if (this._queued === 0 && this._updateAligned(next)) return;
     const diff = this.markers.update(next);
     if (isEmptyDiff(diff)) return;
     const missing = this._missingIcons(diff);
@@ -78,51 +73,99 @@ export class MarkerSync {
     this._disposed = true;
   }
 
+  /**
+   * The glide's path, in one pass: the same markers in the same order, moved or restyled with
+   * pictures already registered. Nothing is written unless the whole set qualifies; false hands
+   * the set to the general path.
+   */
+  private _updateAligned(next: readonly MapMarker[]): boolean {
+    const previous = this.markers.items;
+    if (next === previous) return true;
+    if (next.length !== previous.length || !this.markers.isUnique) return false;
+    const images = this._images;
+    let update: GeoJSONFeatureDiff[] | null = null;
+    let restyled: MapMarker[] | null = null;
+    for (let i = 0; i < next.length; i++) {
+      const a = previous[i];
+      const b = next[i];
+      if (a === b) continue;
+      if (a.id !== b.id) return false;
+      if (!sameMarkerLook(a, b)) {
+        if (!sameIcon(a.icon, b.icon) && images.sizeOf(images.imageIdFor(b.icon)) === undefined) return false;
+        (restyled ??= []).push(a, b);
+      } else if (!sameLatLng(a.position, b.position)) {
+        (update ??= []).push({ id: b.id, newGeometry: markerPoint(b) });
+      }
+    }
+    this.markers.adoptAligned(next);
+    if (!update && !restyled) return true;
+    const sourceDiff: GeoJSONSourceDiff = {};
+    if (update) sourceDiff.update = update;
+    let released: string[] | null = null;
+    if (restyled) {
+      const add: Feature[] = [];
+      for (let i = 0; i < restyled.length; i += 2) {
+        add.push(this._feature(restyled[i + 1]));
+        (released ??= []).push(images.imageIdFor(restyled[i].icon));
+      }
+      sourceDiff.add = add;
+    }
+    const written = this._sink.updateData(sourceDiff);
+    if (released) for (const imageId of released) images.release(imageId, written);
+    return true;
+  }
+
+  /** Icons of added and restyled markers that are not registered yet; a kept icon is never checked. */
   private _missingIcons(diff: KeyedDiff<MapMarker>): (MarkerIcon | undefined)[] {
     let missing: (MarkerIcon | undefined)[] | null = null;
-    const check = (m: MapMarker) => {
-      if (this._images.sizeOf(this._images.imageIdFor(m.icon)) === undefined) (missing ??= []).push(m.icon);
-    };
-    for (const m of diff.added) check(m);
-    for (const m of diff.changed) check(m);
+    const images = this._images;
+    for (const m of diff.added) {
+      if (images.sizeOf(images.imageIdFor(m.icon)) === undefined) (missing ??= []).push(m.icon);
+    }
+    const { changed, replaced } = diff;
+    for (let i = 0; i < changed.length; i++) {
+      const icon = changed[i].icon;
+      if (sameIcon(icon, replaced[i].icon)) continue;
+      if (images.sizeOf(images.imageIdFor(icon)) === undefined) (missing ??= []).push(icon);
+    }
     return missing ?? [];
   }
 
+  // Diffs are written in the order they were made, so `replaced` is what the source holds now.
   private _write(diff: KeyedDiff<MapMarker>): void {
-    const add: Feature[] = [];
-    const update: GeoJSONFeatureDiff[] = [];
-    const released: string[] = [];
-    for (const m of diff.added) add.push(this._show(m, null, released));
-    for (const m of diff.changed) {
-      const before = this._shown.get(m.id) ?? null;
-      const imageId = this._images.imageIdFor(m.icon);
-      if (before && before.imageId === imageId && sameMarkerLook(before.marker, m)) {
-        this._shown.set(m.id, { marker: m, imageId });
-        update.push({ id: m.id, newGeometry: markerPoint(m) });
-      } else {
-        // A feature in `add` replaces the one with its id.
-        add.push(this._show(m, before, released));
+    const images = this._images;
+    let add: Feature[] | null = null;
+    let update: GeoJSONFeatureDiff[] | null = null;
+    let released: string[] | null = null;
+    for (const m of diff.added) (add ??= []).push(this._feature(m));
+    const { changed, replaced } = diff;
+    for (let i = 0; i < changed.length; i++) {
+      const m = changed[i];
+      const before = replaced[i];
+      if (sameMarkerLook(before, m)) {
+        (update ??= []).push({ id: m.id, newGeometry: markerPoint(m) });
+        continue;
       }
+      // A feature in `add` replaces the one with its id.
+      (add ??= []).push(this._feature(m));
+      (released ??= []).push(images.imageIdFor(before.icon));
     }
-    for (const id of diff.removed) {
-      const before = this._shown.get(id);
-      if (!before) continue;
-      this._shown.delete(id);
-      released.push(before.imageId);
+    let remove: string[] | null = null;
+    for (const m of diff.removed) {
+      (remove ??= []).push(m.id);
+      (released ??= []).push(images.imageIdFor(m.icon));
     }
-    const written = this._sink.updateData({
-      ...(add.length ? { add } : {}),
-      ...(update.length ? { update } : {}),
-      ...(diff.removed.length ? { remove: [...diff.removed] } : {}),
-    });
-    for (const imageId of released) this._images.release(imageId, written);
+    const sourceDiff: GeoJSONSourceDiff = {};
+    if (add) sourceDiff.add = add;
+    if (update) sourceDiff.update = update;
+    if (remove) sourceDiff.remove = remove;
+    const written = this._sink.updateData(sourceDiff);
+    if (released) for (const imageId of released) images.release(imageId, written);
   }
 
-  private _show(marker: MapMarker, before: Shown | null, released: string[]): Feature {
+  private _feature(marker: MapMarker): Feature {
     const imageId = this._images.imageIdFor(marker.icon);
     this._images.retain(imageId);
-    if (before) released.push(before.imageId);
-    this._shown.set(marker.id, { marker, imageId });
     const size = this._images.sizeOf(imageId) ?? { width: 0, height: 0 };
     return markerFeature(marker, imageId, size);
   }

@@ -77,11 +77,18 @@ export function parseStyleRules(styleJson: string | null | undefined): StyleRule
 
 /** "road" selects "road.highway"; absent or "all" selects everything. */
 function selects(selector: string | undefined, target: string): boolean {
-  return selector === undefined || selector === 'all' || target === selector || target.startsWith(`${selector}.`);
+  return (
+    selector === undefined || selector === 'all' || target === selector || target.startsWith(`${selector}.`)
+  );
 }
 
 /** The colour the rules give a map element, later rules winning as they do on the platform's map. */
-function resolve(rules: readonly StyleRule[], featureType: string, elementType: string, fallback: string | null): string | null {
+function resolve(
+  rules: readonly StyleRule[],
+  featureType: string,
+  elementType: string,
+  fallback: string | null,
+): string | null {
   let color = fallback;
   let visible = true;
   for (const rule of rules) {

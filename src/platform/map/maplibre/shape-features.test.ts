@@ -28,7 +28,12 @@ describe('buildLineFeatures', () => {
     const { collection } = buildLineFeatures(legs(points, () => MAIN));
     expect(collection.features).toHaveLength(2);
     const [glow, main] = collection.features;
-    expect(glow.properties).toMatchObject({ id: 'r_1_glow', color: 'rgba(34,197,94,0.278)', w: 16, tap: false });
+    expect(glow.properties).toMatchObject({
+      id: 'r_1_glow',
+      color: 'rgba(34,197,94,0.278)',
+      w: 16,
+      tap: false,
+    });
     expect(main.properties).toMatchObject({ id: 'r_1', w: 5 });
     expect(main.geometry.coordinates).toHaveLength(10_000);
     expect(main.geometry.coordinates[9_999]).toEqual([points[9_999].longitude, points[9_999].latitude]);
@@ -37,14 +42,25 @@ describe('buildLineFeatures', () => {
   it('starts a new run where the colour changes or the line is broken', () => {
     const points = route(7);
     const lines = legs(points, (i) => (i >= 4 ? FAST : MAIN));
-    const gap: MapPolyline = { id: 'far', points: [new LatLng(0, 0), new LatLng(1, 1)], color: MAIN, widthPx: 5 };
+    const gap: MapPolyline = {
+      id: 'far',
+      points: [new LatLng(0, 0), new LatLng(1, 1)],
+      color: MAIN,
+      widthPx: 5,
+    };
     const { collection } = buildLineFeatures([...lines, gap]);
     expect(collection.features.map((f) => f.properties.id)).toEqual(['r_1_glow', 'r_1', 'r_4', 'far']);
   });
 
   it('keeps a tappable run and resolves a tap to the nearest leg', () => {
     const points = route(100);
-    const { collection, runs } = buildLineFeatures(legs(points, () => MAIN, () => {}));
+    const { collection, runs } = buildLineFeatures(
+      legs(
+        points,
+        () => MAIN,
+        () => {},
+      ),
+    );
     const main = collection.features.find((f) => f.properties.id === 'r_1')!;
     expect(main.properties.tap).toBe(true);
     const members = runs.get('r_1')!;
@@ -71,14 +87,36 @@ describe('buildAreaFeatures', () => {
     const triangle = [new LatLng(0, 0), new LatLng(0, 1), new LatLng(1, 0)];
     const { features } = buildAreaFeatures(
       [
-        { id: 'g1', points: triangle, strokeColor: 0xff2563eb, strokeWidthPx: 2, fillColor: 0x332563eb, onTap: () => {} },
+        {
+          id: 'g1',
+          points: triangle,
+          strokeColor: 0xff2563eb,
+          strokeWidthPx: 2,
+          fillColor: 0x332563eb,
+          onTap: () => {},
+        },
         { id: 'line', points: triangle.slice(0, 2), strokeColor: 0, strokeWidthPx: 1, fillColor: 0 },
       ],
-      [{ id: 'g1', center: new LatLng(0, 0), radiusMeters: 100, strokeColor: 0xffef4444, strokeWidthPx: 3, fillColor: 0, zIndex: 2 }],
+      [
+        {
+          id: 'g1',
+          center: new LatLng(0, 0),
+          radiusMeters: 100,
+          strokeColor: 0xffef4444,
+          strokeWidthPx: 3,
+          fillColor: 0,
+          zIndex: 2,
+        },
+      ],
     );
     expect(features.map((f) => f.id)).toEqual(['polygon:g1', 'circle:g1']);
     const [polygon, circle] = features;
-    expect(polygon.geometry.coordinates[0]).toEqual([[0, 0], [1, 0], [0, 1], [0, 0]]);
+    expect(polygon.geometry.coordinates[0]).toEqual([
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [0, 0],
+    ]);
     expect(polygon.properties).toEqual({
       id: 'g1',
       kind: 'polygon',
@@ -88,6 +126,11 @@ describe('buildAreaFeatures', () => {
       z: 0,
       tap: true,
     });
-    expect(circle.properties).toMatchObject({ kind: 'circle', z: 2, tap: false, stroke: 'rgba(239,68,68,1)' });
+    expect(circle.properties).toMatchObject({
+      kind: 'circle',
+      z: 2,
+      tap: false,
+      stroke: 'rgba(239,68,68,1)',
+    });
   });
 });

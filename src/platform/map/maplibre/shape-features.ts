@@ -33,14 +33,22 @@ export interface AreaProperties {
 }
 
 function appendPoint(coords: Position[], point: LatLng): void {
-  const lon = coords.length ? unwrapLongitude(point.longitude, coords[coords.length - 1][0]) : point.longitude;
+  const lon = coords.length
+    ? unwrapLongitude(point.longitude, coords[coords.length - 1][0])
+    : point.longitude;
   coords.push([lon, point.latitude]);
 }
 
 // `points` is passed in because a polyline may compute it on every read.
-function appendPolyline(coords: Position[], line: MapPolyline, pts: readonly LatLng[], skipFirst: boolean): void {
+function appendPolyline(
+  coords: Position[],
+  line: MapPolyline,
+  pts: readonly LatLng[],
+  skipFirst: boolean,
+): void {
   for (let i = skipFirst ? 1 : 0; i < pts.length; i++) {
-    if (line.geodesic && i > 0) for (const p of greatCircleInterior(pts[i - 1], pts[i])) appendLonLat(coords, p);
+    if (line.geodesic && i > 0)
+      for (const p of greatCircleInterior(pts[i - 1], pts[i])) appendLonLat(coords, p);
     appendPoint(coords, pts[i]);
   }
 }
@@ -111,7 +119,12 @@ export function nearestPolyline(members: readonly MapPolyline[], at: LatLng): Ma
     for (let i = 1; i < pts.length; i++) {
       const ax = unwrapLongitude(pts[i - 1].longitude, at.longitude) - at.longitude;
       const bx = unwrapLongitude(pts[i].longitude, at.longitude) - at.longitude;
-      const d = segmentDistanceSq(ax * kx, pts[i - 1].latitude - at.latitude, bx * kx, pts[i].latitude - at.latitude);
+      const d = segmentDistanceSq(
+        ax * kx,
+        pts[i - 1].latitude - at.latitude,
+        bx * kx,
+        pts[i].latitude - at.latitude,
+      );
       if (d < bestDistance) {
         bestDistance = d;
         best = line;
@@ -150,7 +163,16 @@ export function buildAreaFeatures(
   for (const p of polygons) {
     if (p.points.length < 3) continue;
     features.push(
-      areaFeature('polygon', p.id, closedRing(p.points), p.fillColor, p.strokeColor, p.strokeWidthPx, p.zIndex, !!p.onTap),
+      areaFeature(
+        'polygon',
+        p.id,
+        closedRing(p.points),
+        p.fillColor,
+        p.strokeColor,
+        p.strokeWidthPx,
+        p.zIndex,
+        !!p.onTap,
+      ),
     );
   }
   for (const c of circles) {
@@ -178,6 +200,14 @@ function areaFeature(
     // Polygons and circles share the source, so their ids must not collide.
     id: `${kind}:${id}`,
     geometry: { type: 'Polygon', coordinates: [ring] },
-    properties: { id, kind, fill: argbToRgba(fill), stroke: argbToRgba(stroke), sw: strokeWidth, z: zIndex ?? 0, tap },
+    properties: {
+      id,
+      kind,
+      fill: argbToRgba(fill),
+      stroke: argbToRgba(stroke),
+      sw: strokeWidth,
+      z: zIndex ?? 0,
+      tap,
+    },
   };
 }

@@ -1,7 +1,7 @@
 // Load figure of the simulator: a fleet of 2000 reporting every 2 s (1000 reports a second).
 // The simulator runs as a child process; this process is the client on loopback. Printed: the
-// driving loop's share of one core, the whole simulator process's CPU with and without API load,
-// and the p50/p99 latency of GET /api/devices/{id}/live under load.
+// driving loop's share of one core, the simulator process's CPU idle and under API load, and
+// the p50/p99 latency of GET /api/devices/{id}/live, paced and saturating.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

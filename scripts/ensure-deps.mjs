@@ -24,7 +24,9 @@ if (process.argv.includes('--browser')) {
       run('apt-get', ['update', '-qq']);
       run('apt-get', ['install', '-y', '-qq', 'chromium']);
     } else {
-      console.error(`Chromium not found at ${chromium}: run "sudo apt-get install -y chromium" or set CHROMIUM_PATH.`);
+      console.error(
+        `Chromium not found at ${chromium}: run "sudo apt-get install -y chromium" or set CHROMIUM_PATH.`,
+      );
       process.exit(1);
     }
   }

@@ -1,6 +1,6 @@
 // Every gate, in order; stops at the first failing gate and ends with one plain totals line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 const E2E_PORT = process.env.E2E_SIM_PORT ?? '8799';
 let passed = 0;
@@ -39,7 +39,13 @@ for (const [name, cmd, args] of gates) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
-const unitOk = step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+const unitOk = step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
 const unit = readJson('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests;
@@ -59,6 +65,11 @@ if (!buildOk) {
   failed += 1;
   finish(false);
 }
+if (step('bundle size', 'node', ['scripts/check-bundle.mjs', 'dist-e2e'])) passed += 1;
+else {
+  failed += 1;
+  finish(false);
+}
 
 const e2eOk = step('e2e tests', 'npx', ['playwright', 'test'], { E2E_SIM_PORT: E2E_PORT });
 const e2e = readJson('test-results/e2e.json');
@@ -66,5 +77,4 @@ if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
 } else if (!e2eOk) failed += 1;
-if (!existsSync('test-results/e2e.json') && !e2eOk) failed += 1;
 finish(e2eOk);

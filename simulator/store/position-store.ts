@@ -17,12 +17,10 @@ export class PositionStore {
 
   constructor(private readonly db: Db) {
     this.insertPosition = db.prepare(
-      `INSERT OR REPLACE INTO positions (${COLUMNS}) VALUES (@deviceId, @recordedMs, @lat, @lng, @speed, @heading,
-       @ignition, @battery, @gsm, @satellites, @odometer, @externalVolts, @flags)`,
+      `INSERT OR REPLACE INTO positions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.upsertState = db.prepare(
-      `INSERT INTO device_state (${COLUMNS}, stopped_since_ms) VALUES (@deviceId, @recordedMs, @lat, @lng, @speed,
-       @heading, @ignition, @battery, @gsm, @satellites, @odometer, @externalVolts, @flags, @stoppedSinceMs)
+      `INSERT INTO device_state (${COLUMNS}, stopped_since_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(device_id) DO UPDATE SET recorded_ms = excluded.recorded_ms, lat = excluded.lat, lng = excluded.lng,
        speed = excluded.speed, heading = excluded.heading, ignition = excluded.ignition, battery = excluded.battery,
        gsm = excluded.gsm, satellites = excluded.satellites, odometer = excluded.odometer,
@@ -42,14 +40,33 @@ export class PositionStore {
     );
   }
 
-  private params(r: Report): Record<string, unknown> {
-    return { ...r, ignition: r.ignition ? 1 : 0 };
+  // Positional parameters: binding by name costs more than the insert itself at fleet scale.
+  private params(r: Report): unknown[] {
+    return [
+      r.deviceId,
+      r.recordedMs,
+      r.lat,
+      r.lng,
+      r.speed,
+      r.heading,
+      r.ignition ? 1 : 0,
+      r.battery,
+      r.gsm,
+      r.satellites,
+      r.odometer,
+      r.externalVolts,
+      r.flags,
+    ];
+  }
+
+  private stateParams(s: DeviceState): unknown[] {
+    return [...this.params(s), s.stoppedSinceMs];
   }
 
   /** Stores reports (history or live) without touching the latest state. */
   insertReports(reports: readonly Report[]): void {
     const tx = this.db.transaction((list: readonly Report[]) => {
-      for (const r of list) this.insertPosition.run(this.params(r));
+      for (const r of list) this.insertPosition.run(...this.params(r));
     });
     tx(reports);
   }
@@ -57,13 +74,13 @@ export class PositionStore {
   /** One tick's reports and the states they leave, in one transaction. */
   commitTick(reports: readonly Report[], states: readonly DeviceState[]): void {
     this.db.transaction(() => {
-      for (const r of reports) this.insertPosition.run(this.params(r));
-      for (const s of states) this.upsertState.run(this.params(s));
+      for (const r of reports) this.insertPosition.run(...this.params(r));
+      for (const s of states) this.upsertState.run(...this.stateParams(s));
     })();
   }
 
   writeState(state: DeviceState): void {
-    this.upsertState.run(this.params(state));
+    this.upsertState.run(...this.stateParams(state));
   }
 
   state(deviceId: number): DeviceState | null {

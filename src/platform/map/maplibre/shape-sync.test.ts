@@ -36,7 +36,8 @@ describe('LineSync and AreaSync', () => {
     expect(sink.data).toHaveLength(2);
     expect(sink.data[1].features).toHaveLength(2);
 
-    const areas = new AreaSync(new Recorder());
+    const areaSink = new Recorder();
+    const areas = new AreaSync(areaSink);
     const circle: MapCircle = {
       id: 'c',
       center: new LatLng(0, 0),
@@ -47,7 +48,7 @@ describe('LineSync and AreaSync', () => {
     };
     areas.update([], [circle]);
     areas.update([], [{ ...circle, onTap: undefined }]);
-    expect((areas as unknown as { _sink: Recorder })._sink.data).toHaveLength(1);
+    expect(areaSink.data).toHaveLength(1);
   });
 
   it('sends a tap on a joined run to the leg under it, with its latest callback', () => {

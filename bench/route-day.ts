@@ -1,4 +1,3 @@
-
 /**
  * A realistic tracked day at 1 Hz: night parking, commutes with traffic stops, motorway stretches
  * above 80 km/h, hard braking and acceleration, and a battery that drains below 20 %.

@@ -32,5 +32,7 @@ const ok = [
   reportRatio('enrich + estimateStopCount + detectEvents', calculations, anchor, 3),
   reportRatio('buildSegmentPolylines (172,798 polylines)', segments, anchor, 10),
 ].every(Boolean);
-console.log(`(history reader's number packing, not in the figures above: ${(packing / anchor).toFixed(2)}× anchor)`);
+console.log(
+  `(history reader's number packing, not in the figures above: ${(packing / anchor).toFixed(2)}× anchor)`,
+);
 if (!ok) process.exitCode = 1;

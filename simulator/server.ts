@@ -10,7 +10,8 @@ import { TokenStore } from './auth/token-store';
 import type { SimulatorConfig } from './config';
 import { FaultSwitches } from './control/fault-switches';
 import { wipeDataDir } from './db/data-dir';
-import { openDatabase, readMeta, type Db } from './db/database';
+import { startCheckpointer } from './db/checkpointer';
+import { openDatabase, readMeta } from './db/database';
 import { seedDatabase, type SeedSummary } from './db/seed';
 import { allowedOrigins } from './http/cors';
 import { buildApp } from './http-app';
@@ -132,8 +133,9 @@ export async function startSimulator(
   });
   port = (server.address() as AddressInfo).port;
 
+  const checkpointer = startCheckpointer(db);
   if (config.simulate) simulation.start();
-  const maintenance = setInterval(() => maintain(db, services, config), 3_600_000);
+  const maintenance = setInterval(() => maintain(services, config), 3_600_000);
   maintenance.unref();
 
   let closing: Promise<void> | null = null;
@@ -151,14 +153,14 @@ export async function startSimulator(
           server.close(() => resolveClose());
           server.closeAllConnections();
         });
+        await checkpointer.stop();
         db.close();
       })()),
   };
 }
 
-function maintain(db: Db, s: Services, config: SimulatorConfig): void {
+function maintain(s: Services, config: SimulatorConfig): void {
   // Dormant vehicles keep their last days of history even when little history was generated.
   s.positions.pruneBefore(s.now() - (Math.max(config.historyDays, 10) + 2) * DAY_MS);
   s.tokens.purgeExpired();
-  db.pragma('wal_checkpoint(PASSIVE)');
 }

@@ -14,8 +14,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // Reports of thousands of vehicles land on as many B-tree pages each second; keep them cached.
-  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

@@ -70,9 +70,10 @@ export const MIGRATIONS: readonly string[] = [
     satellites INTEGER,
     odometer REAL,
     external_volts REAL,
-    flags INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (device_id, recorded_ms)
-  ) WITHOUT ROWID;
+    flags INTEGER NOT NULL DEFAULT 0
+  );
+  -- Rows append in arrival order; the index alone takes the scattered writes of a whole fleet.
+  CREATE UNIQUE INDEX positions_device_time ON positions(device_id, recorded_ms);
   CREATE TABLE device_state (
     device_id INTEGER PRIMARY KEY REFERENCES devices(id),
     recorded_ms INTEGER NOT NULL,

@@ -44,7 +44,8 @@ export class RouteHistoryModel {
     if (payload === undefined || payload === null) return RouteHistoryModel.empty;
     if (Array.isArray(payload)) return new RouteHistoryModel(readPoints(payload));
     if (!isJsonObject(payload)) throw new Error('Route history payload is not an object or a list');
-    const source = payload.polyline !== undefined && payload.polyline !== null ? payload.polyline : payload.points;
+    const source =
+      payload.polyline !== undefined && payload.polyline !== null ? payload.polyline : payload.points;
     const fallback = textOrUndefined(payload.history_fallback);
     return new RouteHistoryModel(
       readPoints(source),

@@ -8,12 +8,42 @@ const p = (lat: number, extra: Record<string, unknown> = {}) => ({ lat, lng: 67,
 describe('RouteHistoryModel.fromApiData', () => {
   it.each([
     { name: 'absent payload', payload: null, lats: [], fallback: undefined },
-    { name: 'bare array, non-objects and coordinate-less points dropped', payload: [p(1), 'x', { lng: 1 }, p(2)], lats: [1, 2], fallback: undefined },
-    { name: '"polyline" wins over "points"', payload: { polyline: [p(1)], points: [p(2)] }, lats: [1], fallback: undefined },
-    { name: 'null "polyline" falls back to "points"', payload: { polyline: null, points: [p(2)] }, lats: [2], fallback: undefined },
-    { name: 'a non-list "points" is no points', payload: { points: { a: 1 } }, lats: [], fallback: undefined },
-    { name: 'fallback text "null" reads absent', payload: { points: [], history_fallback: 'null' }, lats: [], fallback: undefined },
-    { name: 'fallback "NULL" is kept by the reader', payload: { points: [], history_fallback: 'NULL' }, lats: [], fallback: 'NULL' },
+    {
+      name: 'bare array, non-objects and coordinate-less points dropped',
+      payload: [p(1), 'x', { lng: 1 }, p(2)],
+      lats: [1, 2],
+      fallback: undefined,
+    },
+    {
+      name: '"polyline" wins over "points"',
+      payload: { polyline: [p(1)], points: [p(2)] },
+      lats: [1],
+      fallback: undefined,
+    },
+    {
+      name: 'null "polyline" falls back to "points"',
+      payload: { polyline: null, points: [p(2)] },
+      lats: [2],
+      fallback: undefined,
+    },
+    {
+      name: 'a non-list "points" is no points',
+      payload: { points: { a: 1 } },
+      lats: [],
+      fallback: undefined,
+    },
+    {
+      name: 'fallback text "null" reads absent',
+      payload: { points: [], history_fallback: 'null' },
+      lats: [],
+      fallback: undefined,
+    },
+    {
+      name: 'fallback "NULL" is kept by the reader',
+      payload: { points: [], history_fallback: 'NULL' },
+      lats: [],
+      fallback: 'NULL',
+    },
   ])('$name', ({ payload, lats, fallback }) => {
     const history = RouteHistoryModel.fromApiData(payload);
     expect(history.points.map((pt) => pt.lat)).toEqual(lats);
@@ -50,7 +80,16 @@ describe('RoutePointModel.tryFromJson', () => {
       timestamp: '2026-03-01 10:00:00',
       attributes: { battery_level: '55', sat: 9 },
     });
-    expect(point).toMatchObject({ lat: 24.9, lng: 67.1, speed: 42.5, heading: 90, ignition: true, battery: 55, satellites: 9, timestamp: '2026-03-01 10:00:00' });
+    expect(point).toMatchObject({
+      lat: 24.9,
+      lng: 67.1,
+      speed: 42.5,
+      heading: 90,
+      ignition: true,
+      battery: 55,
+      satellites: 9,
+      timestamp: '2026-03-01 10:00:00',
+    });
     expect(RoutePointModel.tryFromJson({ lat: 1, lng: 2, ignition: 1 })?.ignition).toBe(false);
     expect(RoutePointModel.tryFromJson({ lat: 'north', lng: 2 })).toBeUndefined();
   });
@@ -58,7 +97,14 @@ describe('RoutePointModel.tryFromJson', () => {
 
 describe('RouteSummaryModel.fromJson', () => {
   it('reads a summary and refuses wrong types as a whole', () => {
-    expect(RouteSummaryModel.fromJson({ total_distance_km: 12.5, stop_count: 3, used_fallback: '1', start_time: 5 })).toMatchObject({
+    expect(
+      RouteSummaryModel.fromJson({
+        total_distance_km: 12.5,
+        stop_count: 3,
+        used_fallback: '1',
+        start_time: 5,
+      }),
+    ).toMatchObject({
       totalDistanceKm: 12.5,
       stopCount: 3,
       usedFallback: true,

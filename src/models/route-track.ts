@@ -30,7 +30,12 @@ export class RouteTrack {
     let track = tracks.get(points);
     if (!track) {
       const n = points.length;
-      track = new RouteTrack(new Float64Array(n), new Float64Array(n), new Float64Array(n), new Float64Array(n));
+      track = new RouteTrack(
+        new Float64Array(n),
+        new Float64Array(n),
+        new Float64Array(n),
+        new Float64Array(n),
+      );
       for (let i = 0; i < n; i++) {
         const p = points[i];
         track.lat[i] = p.lat;

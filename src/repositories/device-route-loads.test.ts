@@ -9,7 +9,12 @@ import { loadRouteForRange, loadRouteLast24Hours, type RouteEndpoints } from './
 
 type Answer = unknown | Error;
 const moving = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ lat: 24.8 + i * 0.01, lng: 67, speed: 30, timestamp: `2026-03-0${1 + (i % 5)} 10:00:00` }));
+  Array.from({ length: n }, (_, i) => ({
+    lat: 24.8 + i * 0.01,
+    lng: 67,
+    speed: 30,
+    timestamp: `2026-03-0${1 + (i % 5)} 10:00:00`,
+  }));
 
 /** Answers each history request in turn with a payload of the backend, recording the query. */
 function fakeEndpoints(histories: Answer[], summary: Answer = {}) {
@@ -39,18 +44,27 @@ describe('loadRouteLast24Hours', () => {
   it('retries the last 30 days when the rolling window is empty, marking the result as older data', async () => {
     const { endpoints, calls } = fakeEndpoints([{ points: [] }, { points: moving(3) }]);
     const [history, summary] = await loadRouteLast24Hours(endpoints, 7);
-    expect(calls).toEqual([{ from: undefined, to: undefined }, { from: '2026-02-09', to: '2026-03-10' }]);
+    expect(calls).toEqual([
+      { from: undefined, to: undefined },
+      { from: '2026-02-09', to: '2026-03-10' },
+    ]);
     expect(history).toMatchObject({ usedFallback: true, historyFallback: '30_days' });
     expect(summary.usedFallback).toBe(true);
     const shown = RouteLoadResolver.resolve(history, true, appLocalizationsEn, summary);
-    expect(shown.fallbackNotice).toBe('No GPS in the last 24 hours — showing 3 points from the last 30 days.');
+    expect(shown.fallbackNotice).toBe(
+      'No GPS in the last 24 hours — showing 3 points from the last 30 days.',
+    );
   });
 
   it('gives the rolling empty message when the retry is empty too', async () => {
     const { endpoints } = fakeEndpoints([{ points: [] }, []]);
     const [history, summary] = await loadRouteLast24Hours(endpoints, 7);
     const shown = RouteLoadResolver.resolve(history, true, appLocalizationsAr, summary);
-    expect(shown).toMatchObject({ hasRoute: false, summary: undefined, emptyMessage: 'لا توجد بيانات GPS خلال آخر 24 ساعة.' });
+    expect(shown).toMatchObject({
+      hasRoute: false,
+      summary: undefined,
+      emptyMessage: 'لا توجد بيانات GPS خلال آخر 24 ساعة.',
+    });
   });
 
   it('replaces a failing or malformed summary with figures computed from the points', async () => {
@@ -68,7 +82,12 @@ describe('loadRouteLast24Hours', () => {
 
   it.each([
     { name: 'reported stops win over the summary', stops: [{}, {}, {}, {}], points: moving(2), expected: 4 },
-    { name: 'no stop objects and nothing estimated keep the summary', stops: [], points: moving(2), expected: 7 },
+    {
+      name: 'no stop objects and nothing estimated keep the summary',
+      stops: [],
+      points: moving(2),
+      expected: 7,
+    },
   ])('stop count: $name', async ({ stops, points, expected }) => {
     const { endpoints } = fakeEndpoints([{ points, stops }], { stop_count: 7 });
     const [, summary] = await loadRouteLast24Hours(endpoints, 7);
@@ -87,7 +106,9 @@ describe('loadRouteForRange', () => {
   });
 
   it('treats the last-24-hours preset as the rolling load', async () => {
-    const { endpoints, calls } = fakeEndpoints([{ points: moving(2), history_fallback: 'last_activity_day' }]);
+    const { endpoints, calls } = fakeEndpoints([
+      { points: moving(2), history_fallback: 'last_activity_day' },
+    ]);
     const [history] = await loadRouteForRange(endpoints, 7, HistoryDatePresets.last24Hours());
     expect(calls).toEqual([{ from: undefined, to: undefined }]);
     expect(RouteLoadResolver.resolve(history, true, appLocalizationsEn).fallbackNotice).toBe(

@@ -28,7 +28,9 @@ function mergeAndEnrich(history: RouteHistoryModel, summary: RouteSummaryModel):
     usedFallback: summary.usedFallback || history.usedFallback,
   });
   const stopCount =
-    history.stops.length > 0 ? history.stops.length : RouteSummaryCalculator.estimateStopCount(history.points);
+    history.stops.length > 0
+      ? history.stops.length
+      : RouteSummaryCalculator.estimateStopCount(history.points);
   return [history, RouteSummaryCalculator.enrich(merged, history.points, stopCount)];
 }
 

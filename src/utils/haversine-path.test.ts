@@ -25,9 +25,19 @@ describe('haversinePathKm', () => {
     const points = [{ lat, lng: 179.9 }];
     for (let i = 1; i < n; i++) {
       const last = points[i - 1];
-      points.push({ lat: Math.max(-90, Math.min(90, last.lat + rand())), lng: ((last.lng + rand() + 540) % 360) - 180 });
+      points.push({
+        lat: Math.max(-90, Math.min(90, last.lat + rand())),
+        lng: ((last.lng + rand() + 540) % 360) - 180,
+      });
     }
     const exact = exactKm(points);
-    expect(Math.abs(haversinePathKm(Float64Array.from(points, (p) => p.lat), Float64Array.from(points, (p) => p.lng)) - exact) / exact).toBeLessThan(1e-9);
+    expect(
+      Math.abs(
+        haversinePathKm(
+          Float64Array.from(points, (p) => p.lat),
+          Float64Array.from(points, (p) => p.lng),
+        ) - exact,
+      ) / exact,
+    ).toBeLessThan(1e-9);
   });
 });

@@ -19,6 +19,8 @@ export function haversinePathKm(lat: Float64Array, lng: Float64Array): number {
   let phi1 = lat[0] * DEG;
   let cos1 = Math.cos(phi1);
   let sin1 = Math.sin(phi1);
+  // A countdown rather than i % RESYNC_EVERY: an integer division per leg costs more than the maths.
+  let untilResync = RESYNC_EVERY;
   for (let i = 1; i < n; i++) {
     const phi2 = lat[i] * DEG;
     const halfDPhi = (phi2 - phi1) / 2;
@@ -28,7 +30,11 @@ export function haversinePathKm(lat: Float64Array, lng: Float64Array): number {
     let sinHalfDPhi: number;
     let sinHalfDLambda: number;
     const small =
-      halfDPhi < SMALL && halfDPhi > -SMALL && halfDLambda < SMALL && halfDLambda > -SMALL && i % RESYNC_EVERY !== 0;
+      --untilResync !== 0 &&
+      halfDPhi < SMALL &&
+      halfDPhi > -SMALL &&
+      halfDLambda < SMALL &&
+      halfDLambda > -SMALL;
     if (small) {
       sinHalfDPhi = sinSmall(halfDPhi);
       sinHalfDLambda = sinSmall(halfDLambda);
@@ -37,14 +43,19 @@ export function haversinePathKm(lat: Float64Array, lng: Float64Array): number {
       cos2 = cos1 * cosDPhi - sin1 * sinDPhi;
       sin2 = sin1 * cosDPhi + cos1 * sinDPhi;
     } else {
+      untilResync = RESYNC_EVERY;
       sinHalfDPhi = Math.sin(halfDPhi);
       sinHalfDLambda = Math.sin(halfDLambda);
       cos2 = Math.cos(phi2);
       sin2 = Math.sin(phi2);
     }
     const h = sinHalfDPhi * sinHalfDPhi + cos1 * cos2 * sinHalfDLambda * sinHalfDLambda;
-    const root = Math.sqrt(Math.min(1, h));
-    total += EARTH_DIAMETER_KM * (small ? root * (1 + (root * root) / 6) : Math.asin(root));
+    if (small) {
+      const root = Math.sqrt(h);
+      total += EARTH_DIAMETER_KM * root * (1 + h / 6);
+    } else {
+      total += EARTH_DIAMETER_KM * Math.asin(Math.sqrt(h < 1 ? h : 1));
+    }
     phi1 = phi2;
     cos1 = cos2;
     sin1 = sin2;

@@ -15,7 +15,11 @@ export class HistoryFallbackLoader {
 
   /** A history with points and a fallback key is older data even when the flag says otherwise. */
   static normalizeFlags(history: RouteHistoryModel): RouteHistoryModel {
-    if (history.points.length > 0 && !history.usedFallback && !this.isBlankFallbackKey(history.historyFallback)) {
+    if (
+      history.points.length > 0 &&
+      !history.usedFallback &&
+      !this.isBlankFallbackKey(history.historyFallback)
+    ) {
       return history.copyWith({ usedFallback: true });
     }
     return history;

@@ -26,25 +26,52 @@ describe('LocationActions', () => {
   });
 
   it.each([
-    { name: 'navigation with nothing to open it', run: (l: FakeUrlLauncher) => LocationActions.openNavigation(1, 2, { launcher: l }), canOpen: false, message: 'Could not open maps for navigation on this device.' },
-    { name: 'Street View with no app for it', run: (l: FakeUrlLauncher) => LocationActions.openStreetView(1, 2, { launcher: l }), canOpen: false, message: 'Street View is not available on this device.' },
-    { name: 'Street View refused on opening', run: (l: FakeUrlLauncher) => LocationActions.openStreetView(1, 2, { launcher: l }), canOpen: true, message: 'Could not open Street View.' },
-    { name: 'maps refused', run: (l: FakeUrlLauncher) => LocationActions.openInMaps(1, 2, { launcher: l }), canOpen: true, message: 'Could not open Google Maps.' },
+    {
+      name: 'navigation with nothing to open it',
+      run: (l: FakeUrlLauncher) => LocationActions.openNavigation(1, 2, { launcher: l }),
+      canOpen: false,
+      message: 'Could not open maps for navigation on this device.',
+    },
+    {
+      name: 'Street View with no app for it',
+      run: (l: FakeUrlLauncher) => LocationActions.openStreetView(1, 2, { launcher: l }),
+      canOpen: false,
+      message: 'Street View is not available on this device.',
+    },
+    {
+      name: 'Street View refused on opening',
+      run: (l: FakeUrlLauncher) => LocationActions.openStreetView(1, 2, { launcher: l }),
+      canOpen: true,
+      message: 'Could not open Street View.',
+    },
+    {
+      name: 'maps refused',
+      run: (l: FakeUrlLauncher) => LocationActions.openInMaps(1, 2, { launcher: l }),
+      canOpen: true,
+      message: 'Could not open Google Maps.',
+    },
   ])('fails clearly: $name', async ({ run, canOpen, message }) => {
-    const launcher = new FakeUrlLauncher(() => canOpen, () => false);
+    const launcher = new FakeUrlLauncher(
+      () => canOpen,
+      () => false,
+    );
     await expect(run(launcher)).rejects.toThrow(new ApiException(message));
     expect(launcher.opened).toEqual([]);
   });
 
   it('never puts a non-number into a link', async () => {
     const launcher = new FakeUrlLauncher();
-    await expect(LocationActions.openInMaps(Number.NaN, 67, { launcher })).rejects.toBeInstanceOf(ApiException);
+    await expect(LocationActions.openInMaps(Number.NaN, 67, { launcher })).rejects.toBeInstanceOf(
+      ApiException,
+    );
     expect(launcher.opened).toEqual([]);
   });
 
   it('rewords only the no-data failure of requireLive', async () => {
     const failing = (error: Error) => ({ live: () => Promise.reject(error) });
-    await expect(LocationActions.requireLive(failing(new ApiException('x', { code: 'no_data' })), 1)).rejects.toMatchObject({
+    await expect(
+      LocationActions.requireLive(failing(new ApiException('x', { code: 'no_data' })), 1),
+    ).rejects.toMatchObject({
       code: 'no_data',
       message: 'No GPS position available for this vehicle yet. Wait for the device to report or try again.',
     });

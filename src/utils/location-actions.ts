@@ -36,7 +36,10 @@ export interface LocationActionPlatform {
   readonly clipboard?: ClipboardWriter;
 }
 
-async function openFirst(urls: readonly string[], launcher: UrlLauncher): Promise<'opened' | 'none' | 'failed'> {
+async function openFirst(
+  urls: readonly string[],
+  launcher: UrlLauncher,
+): Promise<'opened' | 'none' | 'failed'> {
   let anyOpenable = false;
   for (const url of urls) {
     if (!(await launcher.canOpen(url))) continue;
@@ -66,14 +69,22 @@ export class LocationActions {
     }
   }
 
-  static async openStreetView(lat: number, lng: number, platform: LocationActionPlatform = {}): Promise<void> {
+  static async openStreetView(
+    lat: number,
+    lng: number,
+    platform: LocationActionPlatform = {},
+  ): Promise<void> {
     const launcher = platform.launcher ?? (await createUrlLauncher());
     const result = await openFirst([LocationLinks.panorama(lat, lng)], launcher);
     if (result === 'none') throw new ApiException('Street View is not available on this device.');
     if (result === 'failed') throw new ApiException('Could not open Street View.');
   }
 
-  static async openNavigation(lat: number, lng: number, platform: LocationActionPlatform = {}): Promise<void> {
+  static async openNavigation(
+    lat: number,
+    lng: number,
+    platform: LocationActionPlatform = {},
+  ): Promise<void> {
     const launcher = platform.launcher ?? (await createUrlLauncher());
     if ((await openFirst(LocationLinks.navigation(lat, lng), launcher)) !== 'opened') {
       throw new ApiException('Could not open maps for navigation on this device.');

@@ -45,7 +45,8 @@ export class RouteSummaryCalculator {
     let average = summary.averageSpeedKmh;
     if (!(average > 0)) {
       if (duration > 0 && distance > 0) average = distance / (duration / 3600);
-      else if (summary.movingTimeSeconds > 0 && distance > 0) average = distance / (summary.movingTimeSeconds / 3600);
+      else if (summary.movingTimeSeconds > 0 && distance > 0)
+        average = distance / (summary.movingTimeSeconds / 3600);
     }
 
     return summary.copyWith({

@@ -16,7 +16,11 @@ describe('buildSegmentPolylines', () => {
   ])('a leg ending at $speed km/h is drawn in its band', ({ speed, color, width }) => {
     const [glow, main] = MapRouteBuilder.buildSegmentPolylines('p', [pt(30), pt(speed, 24.87)]);
     expect(main).toMatchObject({ id: 'p_1', color, widthPx: width, geodesic: true, zIndex: 0 });
-    expect(glow).toMatchObject({ id: 'p_1_glow', widthPx: 16, color: ((0x47 << 24) | (color & 0xffffff)) >>> 0 });
+    expect(glow).toMatchObject({
+      id: 'p_1_glow',
+      widthPx: 16,
+      color: ((0x47 << 24) | (color & 0xffffff)) >>> 0,
+    });
   });
 
   it('takes the band of the point that ends each leg, glow before main line', () => {

@@ -23,21 +23,52 @@ describe('detectEvents', () => {
   });
 
   it.each([
-    { name: 'a 20 km/h drop within 3 s is harsh braking', points: [[60, 0], [40, 3]], expected: ['harshBrake:20 km/h'] },
-    { name: 'the same drop over 6 s is not', points: [[60, 0], [40, 6]], expected: [] },
-    { name: 'equal timestamps (Δt 0) give nothing', points: [[60, 0], [30, 0]], expected: [] },
-    { name: 'an 18 km/h rise within 5 s is harsh acceleration', points: [[20, 0], [38, 5]], expected: ['harshAccel:18 km/h'] },
+    {
+      name: 'a 20 km/h drop within 3 s is harsh braking',
+      points: [
+        [60, 0],
+        [40, 3],
+      ],
+      expected: ['harshBrake:20 km/h'],
+    },
+    {
+      name: 'the same drop over 6 s is not',
+      points: [
+        [60, 0],
+        [40, 6],
+      ],
+      expected: [],
+    },
+    {
+      name: 'equal timestamps (Δt 0) give nothing',
+      points: [
+        [60, 0],
+        [30, 0],
+      ],
+      expected: [],
+    },
+    {
+      name: 'an 18 km/h rise within 5 s is harsh acceleration',
+      points: [
+        [20, 0],
+        [38, 5],
+      ],
+      expected: ['harshAccel:18 km/h'],
+    },
   ])('$name', ({ points, expected }) => {
     expect(summary(points.map(([speed, s]) => ({ speed, timestamp: at(s) })))).toEqual(expected);
   });
 
   it('reports the battery crossing 20 % once, a missing level counting as full', () => {
-    expect(summary([25, 20, 18].map((battery, i) => ({ speed: 30, battery, timestamp: at(i * 60) })))).toEqual([
-      'lowBattery:20%',
-    ]);
-    expect(summary([{ speed: 30, timestamp: at(0) }, { speed: 30, battery: 15, timestamp: at(60) }])).toEqual([
-      'lowBattery:15%',
-    ]);
+    expect(
+      summary([25, 20, 18].map((battery, i) => ({ speed: 30, battery, timestamp: at(i * 60) }))),
+    ).toEqual(['lowBattery:20%']);
+    expect(
+      summary([
+        { speed: 30, timestamp: at(0) },
+        { speed: 30, battery: 15, timestamp: at(60) },
+      ]),
+    ).toEqual(['lowBattery:15%']);
   });
 
   it.each([
@@ -67,6 +98,12 @@ describe('detectEvents', () => {
   });
 
   it('never reports a single stationary point, whatever the gap around it', () => {
-    expect(summary([{ speed: 40, timestamp: at(0) }, { speed: 0, timestamp: at(5000) }, { speed: 40, timestamp: at(9000) }])).toEqual([]);
+    expect(
+      summary([
+        { speed: 40, timestamp: at(0) },
+        { speed: 0, timestamp: at(5000) },
+        { speed: 40, timestamp: at(9000) },
+      ]),
+    ).toEqual([]);
   });
 });

@@ -51,8 +51,6 @@ function isHarshWindow(dtMs: number): boolean {
 // Halves upward, as in 80.5 → 81 and −0.5 → 0.
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 
-const UNPARSED = Infinity;
-
 /**
  * One pass over the route. A timestamp is parsed only when a rule needs it (a large speed change,
  * the ends of a stop run), and at most once: reading 86,400 texts would cost more than the rest.
@@ -60,10 +58,11 @@ const UNPARSED = Infinity;
 export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[] {
   const events: MapRouteEvent[] = [];
   if (points.length < 2) return events;
-  const times = new Float64Array(points.length).fill(UNPARSED);
+  // Only a few hundred points of a day need their time, so a map beats a day-long array.
+  const times = new Map<number, number>();
   const timeAt = (i: number): number => {
-    let t = times[i];
-    if (t === UNPARSED) t = times[i] = routeTimestampMs(points[i].timestamp);
+    let t = times.get(i);
+    if (t === undefined) times.set(i, (t = routeTimestampMs(points[i].timestamp)));
     return t;
   };
   let runStart = -1;
@@ -146,7 +145,7 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
     if (currentSpeed < STOP_BELOW_KMH) {
       if (runStart < 0) runStart = i;
       runEnd = i;
-    } else {
+    } else if (runStart >= 0) {
       closeRun();
     }
   }

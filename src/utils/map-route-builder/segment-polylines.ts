@@ -22,7 +22,9 @@ class SegmentLine<P extends RouteLegPoint> implements MapPolyline {
     private readonly _style: SegmentStyle,
   ) {}
   get id(): string {
-    return this._style.glow ? `${this._style.prefix}_${this._index}_glow` : `${this._style.prefix}_${this._index}`;
+    return this._style.glow
+      ? `${this._style.prefix}_${this._index}_glow`
+      : `${this._style.prefix}_${this._index}`;
   }
   get points(): readonly LatLng[] {
     const a = this._route[this._index - 1];
@@ -99,7 +101,21 @@ export function buildLiveTrailPolyline(points: readonly RouteLegPoint[]): MapPol
   const band = speedBand(points[points.length - 1].speed);
   const path = points.map((p) => new LatLng(p.lat, p.lng));
   return [
-    { id: 'trail_glow', points: path, color: withOpacity(band.color, 0.22), widthPx: 12, geodesic: true, zIndex: 0 },
-    { id: 'trail', points: path, color: withOpacity(band.color, 0.92), widthPx: 6, geodesic: true, zIndex: 0 },
+    {
+      id: 'trail_glow',
+      points: path,
+      color: withOpacity(band.color, 0.22),
+      widthPx: 12,
+      geodesic: true,
+      zIndex: 0,
+    },
+    {
+      id: 'trail',
+      points: path,
+      color: withOpacity(band.color, 0.92),
+      widthPx: 6,
+      geodesic: true,
+      zIndex: 0,
+    },
   ];
 }

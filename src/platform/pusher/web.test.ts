@@ -4,11 +4,15 @@ import type { PusherInitOptions } from './index';
 import { PusherJsChannelsClient, pusherOptions } from './web';
 
 type Handler = (...args: unknown[]) => void;
+interface ChannelHandlers {
+  global: Handler[];
+  named: Map<string, Handler[]>;
+}
 
 /** Stands in for the pusher-js class: records construction and lets the test move its state. */
 class FakePusherJs {
   static instances: FakePusherJs[] = [];
-  readonly channels = new Map<string, { global: Handler[]; named: Map<string, Handler[]> }>();
+  readonly channels = new Map<string, ChannelHandlers>();
   readonly stateHandlers = new Set<Handler>();
   disconnected = false;
   readonly connection = {
@@ -33,7 +37,7 @@ class FakePusherJs {
   }
 
   subscribe(name: string) {
-    const channel = this.channels.get(name) ?? { global: [], named: new Map() };
+    const channel: ChannelHandlers = this.channels.get(name) ?? { global: [], named: new Map() };
     this.channels.set(name, channel);
     return {
       unbind_all: () => {

@@ -126,7 +126,14 @@ export class Simulation {
   start(): void {
     if (this.timer) return;
     const period = Math.max(50, Math.min(250, Math.floor(this.deps.reportIntervalMs / 4)));
-    this.timer = setInterval(() => this.tick(), period);
+    this.timer = setInterval(() => {
+      try {
+        this.tick();
+      } catch (err) {
+        // One bad tick must not take the server down; the next one starts from the stored state.
+        console.error('Simulation tick failed:', err);
+      }
+    }, period);
     this.timer.unref();
   }
 

@@ -19,27 +19,10 @@ function whole(json: Json, key: string): number {
   return value;
 }
 
-export interface RouteSummaryFields {
-  readonly totalDistanceKm: number;
-  readonly movingTimeSeconds: number;
-  readonly stoppedTimeSeconds: number;
-  readonly maxSpeedKmh: number;
-  readonly averageSpeedKmh: number;
-  readonly idleTimeSeconds: number;
-  readonly totalDurationSeconds: number;
-  readonly startTime?: string;
-  readonly endTime?: string;
-  readonly historyFallback?: string;
-  readonly usedFallback: boolean;
-  readonly stopCount: number;
-  readonly startLat?: number;
-  readonly startLng?: number;
-  readonly endLat?: number;
-  readonly endLng?: number;
-}
+export type RouteSummaryFields = Omit<RouteSummaryModel, 'copyWith'>;
 
 /** The answer of the route-summary endpoint, completed from the points by the calculator. */
-export class RouteSummaryModel implements RouteSummaryFields {
+export class RouteSummaryModel {
   readonly totalDistanceKm: number;
   readonly movingTimeSeconds: number;
   readonly stoppedTimeSeconds: number;

@@ -7,10 +7,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      // The map gallery is a development page: built only on request (the e2e build) or in development.
+      // The map gallery and bench are development pages: built only on request (the e2e build) or in development.
       input: {
         index: 'index.html',
-        ...(process.env.VITE_GALLERY === '1' || mode === 'development' ? { gallery: 'gallery.html' } : {}),
+        ...(process.env.VITE_GALLERY === '1' || mode === 'development'
+          ? { gallery: 'gallery.html', mapBench: 'map-bench.html' }
+          : {}),
       },
     },
   },

@@ -87,6 +87,7 @@ describe.skipIf(!loadServer || !loadConfigModule)('LiveTrackingService against t
         '200',
         '--history-days',
         '0',
+        '--enable-test-controls',
         '--quiet',
       ]),
       {},
@@ -113,13 +114,19 @@ describe.skipIf(!loadServer || !loadConfigModule)('LiveTrackingService against t
   });
 
   it('follows a moving vehicle from both sources and leaves nothing running after stop()', async () => {
-    let movingId: number | null = null;
-    for (let attempt = 0; attempt < 60 && movingId === null; attempt++) {
-      const devices = await api.list();
-      movingId = devices.find((d) => LiveStatus.resolvedKeyForDevice(d) === 'moving')?.id ?? null;
-      if (movingId === null) await sleep(500);
-    }
-    expect(movingId, 'no vehicle of the demo fleet is moving').not.toBeNull();
+    // Whatever the hour (a fleet is parked at night), one vehicle is driven north by the test.
+    const movingId = (await api.list())[0].id;
+    let lat = 24.86;
+    const drive = async () => {
+      lat += 0.0004;
+      await fetch(`${simulator.url}/__sim/vehicles/${movingId}/move`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ lat, lng: 67.01, speed: 42, heading: 0 }),
+      });
+    };
+    await drive();
+    const driver = setInterval(() => void drive(), 250);
 
     let polls = 0;
     const countingApi = {
@@ -133,7 +140,7 @@ describe.skipIf(!loadServer || !loadConfigModule)('LiveTrackingService against t
     const service = new LiveTrackingService(countingApi, tokenStorage, channels);
 
     const emitted: Array<{ position: LivePositionModel; fromChannel: boolean }> = [];
-    const subscription = service.track(movingId!).listen((position) => {
+    const subscription = service.track(movingId).listen((position) => {
       emitted.push({ position, fromChannel: channels.inEvent });
     });
 
@@ -149,6 +156,7 @@ describe.skipIf(!loadServer || !loadConfigModule)('LiveTrackingService against t
 
     subscription.cancel();
     await service.stop();
+    clearInterval(driver);
     const pollsAtStop = polls;
     const eventsAtStop = channels.events;
     await waitFor(() => simulator.services.pusher.connectionCount === 0, 5_000);

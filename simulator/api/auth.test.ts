@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, OPS_EMAIL } from '../config';
 import { INACTIVE_EMAIL } from '../db/seed-accounts';
-import { envelopeData, readDevice, readUser } from '../testing/app-readers';
+import { parseEnvelope } from '../../src/core/network/response-envelope';
+import { LoginResult } from '../../src/models/login-result';
 import { startTestSimulator, TEST_PASSWORD, type TestSimulator } from '../testing/sim-harness';
 
 let t: TestSimulator;
@@ -22,18 +23,18 @@ describe('sign-in', () => {
       remember: true,
     });
     expect(status).toBe(200);
-    const data = envelopeData(body) as Record<string, unknown>;
-    expect(data.token).toMatch(/^zv_[A-Za-z0-9_-]{43}$/);
-    expect(readUser(data.user)).toMatchObject({
+    const result = parseEnvelope(body, (data) => LoginResult.fromJson(data));
+    expect(result.token).toMatch(/^zv_[A-Za-z0-9_-]{43}$/);
+    expect(result.user).toMatchObject({
       email: DEMO_EMAIL,
       countryCode: '+92',
       status: 'active',
-      avatarUrl: null,
+      avatarUrl: undefined,
     });
-    expect(Array.isArray(data.permissions)).toBe(true);
-    const devices = (data.accessible_devices as unknown[]).map(readDevice);
-    expect(devices).toHaveLength(12);
-    expect(data.subscription).toMatchObject({ plan: 'Fleet Pro', status: 'active', payment_status: 'paid' });
+    // The app reads a missing list as empty; the backend must still send one.
+    expect(Array.isArray(body.data.permissions)).toBe(true);
+    expect(result.accessibleDevices).toHaveLength(12);
+    expect(result.subscription).toMatchObject({ plan: 'Fleet Pro', status: 'active', paymentStatus: 'paid' });
   });
 
   it('stores only a hash of the token, and the lifetime follows remember', async () => {

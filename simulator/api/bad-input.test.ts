@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, OPS_EMAIL } from '../config';
-import { readUser } from '../testing/app-readers';
+import { UserModel } from '../../src/models/user-model';
 import { startTestSimulator, TEST_PASSWORD, type TestSimulator } from '../testing/sim-harness';
 
 let t: TestSimulator;
@@ -66,7 +66,7 @@ describe('profile update', () => {
       json: { name: SQL, email: DEMO_EMAIL, phone: '300 1234567' },
     });
     expect(res.status).toBe(200);
-    expect(readUser(res.body.data.user)).toMatchObject({
+    expect(UserModel.fromJson(res.body.data.user)).toMatchObject({
       name: SQL,
       phone: '300 1234567',
       countryCode: '+92',
@@ -158,15 +158,17 @@ describe('avatar upload', () => {
   it('stores a PNG under a generated name and serves it from /storage/avatars', async () => {
     const res = await upload(avatarForm(PNG, '../../etc/passwd.jpg'));
     expect(res.status).toBe(200);
-    const url = readUser(res.body.data.user).avatarUrl!;
-    expect(url).toMatch(/^\/storage\/avatars\/[0-9a-f]{32}\.png$/);
-    const file = await t.request(url);
+    // The app makes the path absolute against its API site; the file must be served at that path.
+    const url = new URL(UserModel.fromJson(res.body.data.user).avatarUrl!);
+    const path = `${url.pathname}${url.search}`;
+    expect(path).toMatch(/^\/storage\/avatars\/[0-9a-f]{32}\.png$/);
+    const file = await t.request(path);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await file.arrayBuffer()).equals(PNG)).toBe(true);
     // Replacing it removes the old file.
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]);
     const second = await upload(avatarForm(jpeg));
-    expect(readUser(second.body.data.user).avatarUrl).toMatch(/\.jpg$/);
+    expect(UserModel.fromJson(second.body.data.user).avatarUrl).toMatch(/\.jpg$/);
     expect(readdirSync(t.sim.services.avatarsDir)).toHaveLength(1);
   });
 

@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL } from '../config';
-import {
-  envelopeData,
-  readAlert,
-  readDashboard,
-  readDevice,
-  readGeofence,
-  readHistory,
-  readLivePosition,
-  readLiveStreamConfig,
-  readSummary,
-  readUser,
-} from '../testing/app-readers';
+import { parseEnvelope, type JsonParser } from '../../src/core/network/response-envelope';
+import { DeviceModel } from '../../src/models/device-model';
+import { LivePositionModel } from '../../src/models/live-position-model';
+import { LiveStreamConfigModel } from '../../src/models/live-stream-config-model';
+import { RouteHistoryModel } from '../../src/models/route-history-model';
+import { RouteSummaryModel } from '../../src/models/route-summary-model';
+import { SubscriptionModel } from '../../src/models/subscription-model';
+import { UserModel } from '../../src/models/user-model';
+import { HistoryFallbackLoader } from '../../src/utils/history-fallback-loader';
+import { readAlert, readDashboard, readGeofence } from '../testing/app-readers';
 import { startTestSimulator, type TestSimulator } from '../testing/sim-harness';
 
 let t: TestSimulator;
@@ -23,34 +21,47 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const get = async (path: string) => {
+const asIs: JsonParser<unknown> = (data) => data;
+
+// Read as the app reads each answer: the envelope first, then the record's own reader.
+async function get(path: string): Promise<unknown>;
+async function get<T>(path: string, parser: JsonParser<T>): Promise<T>;
+async function get(path: string, parser: JsonParser<unknown> = asIs): Promise<unknown> {
   const res = await t.json(path, { token });
   expect(res.status, `${path}: ${JSON.stringify(res.body).slice(0, 200)}`).toBe(200);
-  return envelopeData(res.body);
+  return parseEnvelope(res.body, parser);
+}
+
+const devices = (data: unknown) => {
+  if (!Array.isArray(data)) throw new Error('expected a list of devices');
+  return data.map((item) => DeviceModel.fromJson(item));
 };
+const livePosition = (data: unknown) => LivePositionModel.fromJson(data);
+// The rolling window is read the way the route screen loads it, flags normalised.
+const history = (data: unknown) => HistoryFallbackLoader.normalizeFlags(RouteHistoryModel.fromApiData(data));
+const summary = (data: unknown) => RouteSummaryModel.fromJson(data);
 
 const deviceByBehaviour = (behaviour: string) =>
   t.sim.services.devices.all().find((d) => d.behaviour === behaviour && d.account_id === 1)!;
 
 describe('devices', () => {
   it('lists the account fleet with the strict types the app requires', async () => {
-    const list = (await get('/api/devices')) as unknown[];
-    const devices = list.map(readDevice);
-    expect(devices).toHaveLength(12);
-    expect(new Set(devices.map((d) => d.id)).size).toBe(12);
+    const fleet = await get('/api/devices', devices);
+    expect(fleet).toHaveLength(12);
+    expect(new Set(fleet.map((d) => d.id)).size).toBe(12);
     // One vehicle has never reported: no position, offline.
-    const never = devices.find((d) => d.id === deviceByBehaviour('never').id)!;
+    const never = fleet.find((d) => d.id === deviceByBehaviour('never').id)!;
     expect(never).toMatchObject({ lat: null, lng: null, lastUpdate: null, speed: null, isOnline: false });
     // Dormant vehicles last reported days ago.
-    const dormant = devices.find((d) => d.id === deviceByBehaviour('dormant').id)!;
+    const dormant = fleet.find((d) => d.id === deviceByBehaviour('dormant').id)!;
     expect(dormant.connectivityTier).toBe('offline');
     // Texts vary as real panels fill them.
-    expect(devices.some((d) => d.deviceTypeLabel === '—')).toBe(true);
-    expect(devices.some((d) => d.name === '')).toBe(true);
+    expect(fleet.some((d) => d.deviceTypeLabel === '—')).toBe(true);
+    expect(fleet.some((d) => d.name === '')).toBe(true);
   });
 
   it('answers one device, and 404 for an id that does not exist', async () => {
-    const one = readDevice(await get('/api/devices/1'));
+    const one = await get('/api/devices/1', (data) => DeviceModel.fromJson(data));
     expect(one.id).toBe(1);
     const missing = await t.json('/api/devices/99999', { token });
     expect(missing).toMatchObject({ status: 404, body: { success: false, code: 'not_found' } });
@@ -60,7 +71,7 @@ describe('devices', () => {
     const active = t.sim.services.devices.all().filter((d) => d.account_id === 1 && d.behaviour !== 'never');
     const dialects = new Set<string>();
     for (const device of active) {
-      const p = readLivePosition(await get(`/api/devices/${device.id}/live?_=${Date.now()}`));
+      const p = await get(`/api/devices/${device.id}/live?_=${Date.now()}`, livePosition);
       expect(p.lat).toBeGreaterThan(24.7);
       expect(p.lng).toBeGreaterThan(66.9);
       expect(p.battery).not.toBeNull();
@@ -79,7 +90,7 @@ describe('devices', () => {
   });
 
   it('live-stream configuration names the channel, event, authoriser and this server', async () => {
-    const config = readLiveStreamConfig(await get('/api/devices/3/live-stream'));
+    const config = await get('/api/devices/3/live-stream', (data) => LiveStreamConfigModel.fromJson(data));
     expect(config).toEqual({
       channel: 'device.3',
       event: 'DeviceLocationUpdated',
@@ -103,21 +114,23 @@ describe('devices', () => {
 describe('history and route summary', () => {
   it('the rolling window of a driving vehicle has points, stops and a summary from them', async () => {
     const device = deviceByBehaviour('normal');
-    const history = readHistory(await get(`/api/devices/${device.id}/history`));
-    expect(history.points.length).toBeGreaterThan(10);
-    expect(history.usedFallback).toBe(false);
-    const summary = readSummary(await get(`/api/devices/${device.id}/route-summary`));
-    expect(summary.totalDurationSeconds).toBeGreaterThan(0);
-    expect(summary.stopCount).toBe(history.stops.length);
-    expect(summary.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(summary.usedFallback).toBe(false);
+    const route = await get(`/api/devices/${device.id}/history`, history);
+    expect(route.points.length).toBeGreaterThan(10);
+    expect(route.usedFallback).toBe(false);
+    const figures = await get(`/api/devices/${device.id}/route-summary`, summary);
+    expect(figures.totalDurationSeconds).toBeGreaterThan(0);
+    expect(figures.stopCount).toBe(route.stops.length);
+    expect(figures.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(figures.usedFallback).toBe(false);
   });
 
   it('whole PKT days for dates: a day answers only its own points', async () => {
     const device = deviceByBehaviour('normal');
     const today = new Date(Date.now() + 5 * 3_600_000).toISOString().slice(0, 10);
-    const history = readHistory(await get(`/api/devices/${device.id}/history?from=${today}&to=${today}`));
-    for (const p of history.points) expect(p.timestamp!.slice(0, 10)).toBe(today);
+    const day = await get(`/api/devices/${device.id}/history?from=${today}&to=${today}`, (data) =>
+      RouteHistoryModel.fromApiData(data),
+    );
+    for (const p of day.points) expect(p.timestamp!.slice(0, 10)).toBe(today);
   });
 
   it.each([
@@ -125,23 +138,22 @@ describe('history and route summary', () => {
     { style: 'last_known_activity', fallback: 'last_known_activity' },
   ])('a vehicle parked for days falls back to $fallback', async ({ style, fallback }) => {
     const device = t.sim.services.devices.all().find((d) => d.history_style === style)!;
-    const history = readHistory(await get(`/api/devices/${device.id}/history`));
-    expect(history.points.length).toBeGreaterThan(0);
-    expect(history).toMatchObject({ fallback, usedFallback: true });
-    const summary = readSummary(await get(`/api/devices/${device.id}/route-summary`));
-    expect(summary).toMatchObject({ historyFallback: fallback, usedFallback: true });
+    const route = await get(`/api/devices/${device.id}/history`, history);
+    expect(route.points.length).toBeGreaterThan(0);
+    expect(route).toMatchObject({ historyFallback: fallback, usedFallback: true });
+    const figures = await get(`/api/devices/${device.id}/route-summary`, summary);
+    expect(figures).toMatchObject({ historyFallback: fallback, usedFallback: true });
   });
 
   it('a dormant vehicle without its own fallback answers empty, and the 30-day retry finds its days', async () => {
     const device = t.sim.services.devices
       .all()
       .find((d) => d.behaviour === 'dormant' && d.history_style === 'none')!;
-    expect(readHistory(await get(`/api/devices/${device.id}/history`)).points).toHaveLength(0);
+    expect((await get(`/api/devices/${device.id}/history`, history)).points).toHaveLength(0);
     const day = (ms: number) => new Date(ms + 5 * 3_600_000).toISOString().slice(0, 10);
-    const wide = readHistory(
-      await get(
-        `/api/devices/${device.id}/history?from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`,
-      ),
+    const wide = await get(
+      `/api/devices/${device.id}/history?from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`,
+      history,
     );
     expect(wide.points.length).toBeGreaterThan(0);
     expect(wide.usedFallback).toBe(false);
@@ -162,7 +174,8 @@ describe('history and route summary', () => {
 describe('account data', () => {
   it('profile: user and subscription', async () => {
     const data = (await get('/api/profile')) as Record<string, unknown>;
-    expect(readUser(data.user)).toMatchObject({ id: 1, email: DEMO_EMAIL, phone: '3001234567' });
+    expect(UserModel.fromJson(data.user)).toMatchObject({ id: 1, email: DEMO_EMAIL, phone: '3001234567' });
+    expect(SubscriptionModel.fromJson(data.subscription).isEmpty).toBe(false);
     expect(data.subscription).toMatchObject({ active: true, balance_due: 0 });
   });
 
@@ -172,7 +185,7 @@ describe('account data', () => {
     expect(d.onlineDevices + d.offlineDevices).toBe(12);
     expect(d.movingDevices + d.parkedDevices).toBe(d.onlineDevices);
     expect(d.offlineDevices).toBeGreaterThanOrEqual(4);
-    const recent = ((await get('/api/dashboard/recent-vehicles')) as unknown[]).map(readDevice);
+    const recent = await get('/api/dashboard/recent-vehicles', devices);
     expect(recent.length).toBeGreaterThan(0);
     expect(recent.length).toBeLessThanOrEqual(8);
     const activity = (await get('/api/dashboard/activity')) as Array<Record<string, unknown>>;
@@ -199,7 +212,7 @@ describe('account data', () => {
     const unread = (await get('/api/alerts/unread')) as { count: number; alerts: unknown[] };
     expect(unread.alerts.map(readAlert).some((a) => a.id === id)).toBe(true);
     const marked = await t.json('/api/alerts/read', { method: 'POST', token, json: { alert_ids: [id] } });
-    expect(envelopeData(marked.body)).toEqual({ marked: 1 });
+    expect(parseEnvelope(marked.body, asIs)).toEqual({ marked: 1 });
     const after = (await get('/api/alerts/unread')) as { count: number };
     expect(after.count).toBe(unread.count - 1);
   });
@@ -216,7 +229,7 @@ describe('account data', () => {
     }
     expect(t.sim.services.pushTokens.countFor(1)).toBe(1);
     const del = await t.json('/api/push-token', { method: 'DELETE', token, json: { fcm_token: fcm } });
-    expect(envelopeData(del.body)).toEqual({ removed: 1 });
+    expect(parseEnvelope(del.body, asIs)).toEqual({ removed: 1 });
   });
 
   it('unknown API paths answer the envelope with 404', async () => {

@@ -1,6 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { normalizePayload, readLivePosition, readRoutePoint, readHistory } from '../testing/app-readers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LivePositionModel } from '../../src/models/live-position-model';
+import { RouteHistoryModel } from '../../src/models/route-history-model';
+import { RoutePointModel } from '../../src/models/route-point-model';
+import { HistoryFallbackLoader } from '../../src/utils/history-fallback-loader';
+import { normalizeLivePayload } from '../../src/utils/live-payload';
 import { deviceStatus } from './device-status';
 import type { Dialect } from './fleet-plan';
 import { encodeLivePosition, encodeStreamPayload } from './live-position-forms';
@@ -28,13 +32,22 @@ const moving: DeviceState = {
 const DIALECTS: Dialect[] = ['canonical', 'traccar', 'attributes-text', 'location', 'text-numbers', 'legacy'];
 
 // The wall-clock prefix the app reads as PKT, whatever follows it.
-const wallClock = (t: string | null) =>
+const wallClock = (t: string | null | undefined) =>
   /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})/
     .exec(t ?? '')
     ?.slice(1)
     .join(' ');
 
 describe('live position dialects read back to the same vehicle', () => {
+  // The app ages a report against the phone's clock; here that clock reads the fixture's NOW.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each(DIALECTS)('%s', (dialect) => {
     const json = encodeLivePosition(dialect, {
       deviceId: 7,
@@ -42,7 +55,7 @@ describe('live position dialects read back to the same vehicle', () => {
       status: deviceStatus(moving, NOW),
       address: 'Shahrah-e-Faisal, PECHS, Karachi',
     });
-    const p = readLivePosition(JSON.parse(JSON.stringify(json)));
+    const p = LivePositionModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(p.lat).toBeCloseTo(24.861234, 6);
     expect(p.lng).toBeCloseTo(67.012345, 6);
     expect(p.speed).toBeCloseTo(dialect === 'legacy' ? 43 : 42.5, 5);
@@ -55,7 +68,8 @@ describe('live position dialects read back to the same vehicle', () => {
     expect(wallClock(p.lastUpdate)).toBe('2025-01-15 12:29:40');
     expect(p.address).toBe('Shahrah-e-Faisal, PECHS, Karachi');
     // Old firmware sends no key at all; the app derives one from age, speed and ignition.
-    expect(p.statusKey).toBe(dialect === 'legacy' ? null : 'moving');
+    expect('status_key' in json).toBe(dialect !== 'legacy');
+    expect(p.statusKey).toBe('moving');
   });
 
   it.each(DIALECTS)('%s stream payload unwraps to a position', (dialect) => {
@@ -65,9 +79,9 @@ describe('live position dialects read back to the same vehicle', () => {
       status: deviceStatus(moving, NOW),
       address: null,
     });
-    const inner = normalizePayload(encodeStreamPayload(dialect, json));
+    const inner = normalizeLivePayload(encodeStreamPayload(dialect, json));
     expect(inner).not.toBeNull();
-    const p = readLivePosition(inner);
+    const p = LivePositionModel.fromJson(inner);
     expect(p.lat).toBeCloseTo(24.861234, 6);
     expect(p.satellites).toBe(9);
   });
@@ -81,7 +95,7 @@ describe('live position dialects read back to the same vehicle', () => {
       address: null,
     });
     expect(json.status_key).toBe('PARKED');
-    expect(readLivePosition(json).statusKey).toBe('stopped');
+    expect(LivePositionModel.fromJson(json).statusKey).toBe('stopped');
   });
 
   it('an old report is offline, keeping the last known motion', () => {
@@ -103,8 +117,8 @@ describe('live position dialects read back to the same vehicle', () => {
 
 describe('route point dialects', () => {
   it.each(DIALECTS)('%s keeps position, ignition and telemetry', (dialect) => {
-    const p = readRoutePoint(JSON.parse(JSON.stringify(encodeRoutePoint(dialect, moving))));
-    expect(p).not.toBeNull();
+    const p = RoutePointModel.tryFromJson(JSON.parse(JSON.stringify(encodeRoutePoint(dialect, moving))));
+    expect(p).toBeDefined();
     expect(p!.lat).toBeCloseTo(24.861234, 6);
     expect(p!.ignition).toBe(true);
     expect(p!.satellites).toBe(9);
@@ -113,16 +127,15 @@ describe('route point dialects', () => {
 
   it.each(DIALECTS)('%s history payload marks fallbacks the app can see', (dialect) => {
     const answer = { points: [moving], stops: [], from: '2025-01-14', to: '2025-01-14' };
-    const plain = readHistory(
-      JSON.parse(JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: null }))),
-    );
-    expect(plain).toMatchObject({ fallback: null, usedFallback: false });
+    // As the route screen loads its rolling window: read, then flags normalised.
+    const read = (payload: unknown) =>
+      HistoryFallbackLoader.normalizeFlags(
+        RouteHistoryModel.fromApiData(JSON.parse(JSON.stringify(payload))),
+      );
+    const plain = read(encodeHistoryPayload(dialect, { ...answer, fallbackKey: null }));
+    expect(plain).toMatchObject({ historyFallback: undefined, usedFallback: false });
     expect(plain.points).toHaveLength(1);
-    const older = readHistory(
-      JSON.parse(
-        JSON.stringify(encodeHistoryPayload(dialect, { ...answer, fallbackKey: 'last_activity_day' })),
-      ),
-    );
-    expect(older).toMatchObject({ fallback: 'last_activity_day', usedFallback: true });
+    const older = read(encodeHistoryPayload(dialect, { ...answer, fallbackKey: 'last_activity_day' }));
+    expect(older).toMatchObject({ historyFallback: 'last_activity_day', usedFallback: true });
   });
 });

@@ -3,7 +3,9 @@ import Pusher from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { DEMO_EMAIL, OPS_EMAIL } from '../config';
-import { normalizePayload, readLivePosition, readLiveStreamConfig } from '../testing/app-readers';
+import { LivePositionModel } from '../../src/models/live-position-model';
+import { LiveStreamConfigModel } from '../../src/models/live-stream-config-model';
+import { normalizeLivePayload } from '../../src/utils/live-payload';
 import { startTestSimulator, type TestSimulator } from '../testing/sim-harness';
 
 let t: TestSimulator;
@@ -14,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-function clientFor(config: ReturnType<typeof readLiveStreamConfig>, bearer: string): Pusher {
+function clientFor(config: LiveStreamConfigModel, bearer: string): Pusher {
   return new Pusher(config.key!, {
     cluster: config.cluster!,
     wsHost: config.host!,
@@ -55,7 +57,7 @@ describe('Pusher Channels with the official client', () => {
     'authorises, subscribes and receives DeviceLocationUpdated (%s)',
     async (dialect) => {
       const device = deviceOfDialect(dialect);
-      const config = readLiveStreamConfig(
+      const config = LiveStreamConfigModel.fromJson(
         (await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data,
       );
       const client = clientFor(config, token);
@@ -73,7 +75,7 @@ describe('Pusher Channels with the official client', () => {
           method: 'POST',
           json: { lat: 24.8601, lng: 67.0102, speed: 35, heading: 90 },
         });
-        const position = readLivePosition(normalizePayload(await received));
+        const position = LivePositionModel.fromJson(normalizeLivePayload(await received));
         expect(position.lat).toBeCloseTo(24.8601, 5);
         expect(position.lng).toBeCloseTo(67.0102, 5);
         expect(position.speed).toBeCloseTo(35, 3);
@@ -87,7 +89,7 @@ describe('Pusher Channels with the official client', () => {
   it("refuses another account's device channel at the authoriser", async () => {
     const opsToken = await t.login(OPS_EMAIL);
     const device = deviceOfDialect('canonical');
-    const config = readLiveStreamConfig(
+    const config = LiveStreamConfigModel.fromJson(
       (await t.json(`/api/devices/${device.id}/live-stream`, { token })).body.data,
     );
     const client = clientFor(config, opsToken);
@@ -101,7 +103,9 @@ describe('Pusher Channels with the official client', () => {
   });
 
   it('mirrors alerts to the user channel as push messages', async () => {
-    const config = readLiveStreamConfig((await t.json('/api/devices/1/live-stream', { token })).body.data);
+    const config = LiveStreamConfigModel.fromJson(
+      (await t.json('/api/devices/1/live-stream', { token })).body.data,
+    );
     const client = clientFor(config, token);
     try {
       const channel = client.subscribe('private-user.1');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL } from '../config';
-import { readLivePosition } from '../testing/app-readers';
+import { LivePositionModel } from '../../src/models/live-position-model';
 import { startTestSimulator, type TestSimulator } from '../testing/sim-harness';
 
 let t: TestSimulator;
@@ -57,7 +57,7 @@ describe('the driving loop', () => {
     const device = t.sim.services.devices.all().find((d) => d.behaviour === 'normal')!;
     await t.json(`/__sim/vehicles/${device.id}/state`, { method: 'POST', json: { state: 'offline' } });
     const live = await t.json(`/api/devices/${device.id}/live`, { token });
-    const p = readLivePosition(live.body.data);
+    const p = LivePositionModel.fromJson(live.body.data);
     if (device.dialect !== 'legacy') expect(p.connectivityTier).toBe('offline');
     expect(['device_offline', 'comm_lost_moving', 'comm_lost_ignition']).toContain(
       alertsOf(device.id, CONTACT)[0].event_type,

@@ -1,5 +1,5 @@
 import { RoutePointModel } from './route-point-model';
-import { isJsonObject, textForm } from '../utils/json-coercion';
+import { FormatException, isJsonObject, textForm } from '../utils/json-coercion';
 import { readFlag } from './route-json';
 import { RouteTrack } from './route-track';
 
@@ -21,7 +21,7 @@ function readPoints(value: unknown): RoutePointModel[] {
 function readStops(value: unknown): Json[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every(isJsonObject)) {
-    throw new Error('Route history "stops" must be a list of objects');
+    throw new FormatException('Route history "stops" must be a list of objects');
   }
   return value as Json[];
 }
@@ -43,7 +43,7 @@ export class RouteHistoryModel {
   static fromApiData(payload: unknown): RouteHistoryModel {
     if (payload === undefined || payload === null) return RouteHistoryModel.empty;
     if (Array.isArray(payload)) return new RouteHistoryModel(readPoints(payload));
-    if (!isJsonObject(payload)) throw new Error('Route history payload is not an object or a list');
+    if (!isJsonObject(payload)) throw new FormatException('Route history payload is not an object or a list');
     const source =
       payload.polyline !== undefined && payload.polyline !== null ? payload.polyline : payload.points;
     const fallback = textOrUndefined(payload.history_fallback);

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from '../utils/json-coercion';
+import { FormatException, isJsonObject, textForm } from '../utils/json-coercion';
 import { readFlag } from './route-json';
 
 type Json = Record<string, unknown>;
@@ -7,7 +7,7 @@ function real(json: Json, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new Error(`Route summary "${key}" is not a number`);
+    throw new FormatException(`Route summary "${key}" is not a number`);
   }
   return value;
 }
@@ -15,7 +15,7 @@ function real(json: Json, key: string): number {
 // JSON cannot tell 12 from 12.0 once decoded; a fractional value is what we can refuse.
 function whole(json: Json, key: string): number {
   const value = real(json, key);
-  if (!Number.isInteger(value)) throw new Error(`Route summary "${key}" is not a whole number`);
+  if (!Number.isInteger(value)) throw new FormatException(`Route summary "${key}" is not a whole number`);
   return value;
 }
 
@@ -63,7 +63,7 @@ export class RouteSummaryModel {
 
   /** Strict: a number of the wrong type makes the whole summary unreadable. */
   static fromJson(json: unknown): RouteSummaryModel {
-    if (!isJsonObject(json)) throw new Error('Route summary payload is not an object');
+    if (!isJsonObject(json)) throw new FormatException('Route summary payload is not an object');
     return new RouteSummaryModel({
       totalDistanceKm: real(json, 'total_distance_km'),
       movingTimeSeconds: whole(json, 'moving_time_seconds'),

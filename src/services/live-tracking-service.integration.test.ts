@@ -6,7 +6,6 @@ import type { LivePositionModel } from '../models/live-position-model';
 import type { PusherChannelsClient, PusherInitOptions } from '../platform/pusher';
 import { PusherJsChannelsClient } from '../platform/pusher/web';
 import { FakeSecureStore } from '../platform/secure-store/fake';
-import { LiveStatus } from '../utils/live-status';
 import { LivePositionDedup } from '../utils/live-position-dedup';
 import { DeviceApiService } from './device-api-service';
 import { LiveTrackingService } from './live-tracking-service';

@@ -57,10 +57,10 @@ export class BenchFleet {
     }
   }
 
-  /** Moves one vehicle well clear of its place (farther than an icon's width). */
+  /** Moves one vehicle well clear of its place: some 70 px each way at the bench's zoom, more than an icon. */
   displace(index: number): void {
-    this.lat[index] += 0.004;
-    this.lng[index] += 0.004;
+    this.lat[index] += 0.012;
+    this.lng[index] += 0.012;
   }
 
   /**

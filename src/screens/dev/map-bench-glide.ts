@@ -1,16 +1,5 @@
 import type { Map as MaplibreMap, MapSourceDataEvent } from 'maplibre-gl';
-
-/** What one glide cost, frame by frame. */
-export interface GlideFigures {
-  /** Time between consecutive animation frames, ms. */
-  readonly frameMs: number[];
-  /** Time spent in the write of each frame (building the set and handing it to the map), ms. */
-  readonly writeMs: number[];
-  /** Frames MapLibre drew, and marker source updates its worker finished, during the glide. */
-  readonly renders: number;
-  readonly sourceUpdates: number;
-  readonly elapsedMs: number;
-}
+import type { GlideFigures } from './map-bench-hooks';
 
 /**
  * Calls `write` once per animation frame for `durationMs` (the frame's timestamp is the glide's

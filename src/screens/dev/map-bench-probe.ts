@@ -1,15 +1,6 @@
 import { GeoJSONSource, type GeoJSONSourceDiff, type Map as MaplibreMap } from 'maplibre-gl';
 import type { GeoJSON } from 'geojson';
-
-/** One write to a GeoJSON source, as the bench reports it. */
-export interface RecordedWrite {
-  readonly source: string;
-  readonly method: 'setData' | 'updateData';
-  /** Features handed over whole (`setData`, or added by a diff). */
-  readonly features: readonly string[];
-  readonly updated: readonly { readonly id: string; readonly coordinates: unknown }[];
-  readonly removed: readonly string[];
-}
+import type { RecordedWrite } from './map-bench-hooks';
 
 /**
  * Watches every GeoJSON source write of the page: the map behind each source (the map view keeps
@@ -24,13 +15,13 @@ class SourceProbe {
     const proto = GeoJSONSource.prototype;
     const setData = proto.setData;
     const updateData = proto.updateData;
-    const probe = this;
+    const seen = this._seen.bind(this);
     proto.setData = function (this: GeoJSONSource, data: GeoJSON | string) {
-      probe._seen(this, 'setData', typeof data === 'string' ? null : data, null);
+      seen(this, 'setData', typeof data === 'string' ? null : data, null);
       return setData.call(this, data);
     };
     proto.updateData = function (this: GeoJSONSource, diff: GeoJSONSourceDiff) {
-      probe._seen(this, 'updateData', null, diff);
+      seen(this, 'updateData', null, diff);
       return updateData.call(this, diff);
     };
   }

@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { AppConnectivityShell } from './components/connectivity/app-connectivity-shell';
-import { DialogOutlet } from './components/dialog/dialog-outlet';
-import { DialogScope } from './components/dialog/dialog-scope';
+import { RoutedFrame } from './app-frame';
 import { buildAppProviders, type AppPlatform } from './app-providers';
 import { ZvThemeScope } from './config/app-theme';
 import { RegistryScope, useRegistry, useWatchedService, type ServiceRegistry } from './core/state';
@@ -73,12 +71,9 @@ function RouterHost() {
   return (
     <ZvThemeScope mode={theme.themeMode}>
       <div className="zv-app-frame" dir={direction}>
-        <DialogScope controller={host.dialogs}>
-          <AppConnectivityShell>
-            <RouterProvider router={router} />
-          </AppConnectivityShell>
-          <DialogOutlet controller={host.dialogs} />
-        </DialogScope>
+        <RoutedFrame host={host}>
+          <RouterProvider router={router} />
+        </RoutedFrame>
       </div>
     </ZvThemeScope>
   );

@@ -1,10 +1,8 @@
+import { RouterProvider } from 'react-router';
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { buildAppProviders } from '../app-providers';
-import { AppConnectivityShell } from '../components/connectivity/app-connectivity-shell';
-import { DialogOutlet } from '../components/dialog/dialog-outlet';
-import { DialogScope } from '../components/dialog/dialog-scope';
+import { RoutedFrame } from '../app-frame';
 import { createAppRouter } from '../config/routes';
 import { RegistryScope } from '../core/state';
 import { SubscriptionModel } from '../models/subscription-model';
@@ -64,12 +62,9 @@ export async function renderApp(options: HarnessOptions = {}) {
   const router = host.ensureRouter();
   const view = render(
     <RegistryScope registry={registry}>
-      <DialogScope controller={host.dialogs}>
-        <AppConnectivityShell>
-          <RouterProvider router={router} />
-        </AppConnectivityShell>
-        <DialogOutlet controller={host.dialogs} />
-      </DialogScope>
+      <RoutedFrame host={host}>
+        <RouterProvider router={router} />
+      </RoutedFrame>
     </RegistryScope>,
   );
   host.firstRun();

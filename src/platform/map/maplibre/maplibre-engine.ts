@@ -94,7 +94,10 @@ export class MaplibreEngine {
       },
       browserImageDecoder,
     );
-    this._markers = new MarkerSync(this._sink(SOURCE.markers), this._images, () => this._markSettled());
+    this._markers = new MarkerSync(this._sink(SOURCE.markers), this._images, () => {
+      this._followPopup();
+      this._markSettled();
+    });
     this._lines = new LineSync(this._sink(SOURCE.lines));
     this._areas = new AreaSync(this._sink(SOURCE.areas));
     this._resize =
@@ -238,7 +241,7 @@ export class MaplibreEngine {
     }
     switch (target.kind) {
       case 'marker': {
-        const marker = this._markers.markers.get(target.id);
+        const marker = this._markers.latest(target.id);
         if (!marker) return;
         if (hasInfoContent(marker.infoWindow)) this._openPopup(marker);
         else this._closePopup();

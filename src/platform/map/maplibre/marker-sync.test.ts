@@ -11,13 +11,21 @@ function icon(key: string, width = 48, height = 48): MarkerIcon {
   return { kind: 'bytes', png: new Uint8Array([1]), width, height, cacheKey: key };
 }
 
+/** Records writes; with `slow`, each write stays in flight until `land()`, as on the map's worker. */
 class RecordingSink implements GeoJsonSink {
   readonly writes: GeoJSONSourceDiff[] = [];
+  slow = false;
+  private readonly _inFlight: (() => void)[] = [];
   setData(): void {
     throw new Error('markers are written as diffs');
   }
-  updateData(diff: GeoJSONSourceDiff): void {
+  updateData(diff: GeoJSONSourceDiff): Promise<void> | void {
     this.writes.push(diff);
+    if (!this.slow) return;
+    return new Promise((resolve) => this._inFlight.push(resolve));
+  }
+  land(): void {
+    for (const resolve of this._inFlight.splice(0)) resolve();
   }
 }
 
@@ -80,10 +88,14 @@ async function settled(): Promise<void> {
 function setup(initial: MapMarker[]) {
   const sink = new RecordingSink();
   const images = new FakeImages();
-  const sync = new MarkerSync(sink, images);
+  const drained = { count: 0 };
+  const sync = new MarkerSync(sink, images, () => (drained.count += 1));
   sync.update(initial);
-  return { sink, images, sync };
+  return { sink, images, sync, drained };
 }
+
+const moveAll = (markers: MapMarker[], by: number) =>
+  markers.map((m) => ({ ...m, position: new LatLng(m.position.latitude + by, m.position.longitude) }));
 
 describe('MarkerSync', () => {
   it('writes the first set as features once its images are in', async () => {
@@ -188,5 +200,65 @@ describe('MarkerSync', () => {
     await settled();
     expect(sink.writes.map((w) => (w.add ? 'add' : 'update'))).toEqual(['add', 'update']);
     expect(sink.writes[1].update?.[0].newGeometry).toEqual({ type: 'Point', coordinates: [3, 3] });
+  });
+
+  describe('while a write is in flight', () => {
+    async function inFlight(markers: MapMarker[]) {
+      const parts = setup(markers);
+      await settled();
+      parts.sink.writes.length = 0;
+      parts.drained.count = 0;
+      parts.sink.slow = true;
+      parts.sync.update(moveAll(markers, 0.5));
+      expect(parts.sink.writes).toHaveLength(1);
+      parts.sink.writes.length = 0;
+      return parts;
+    }
+
+    it('holds newer sets back and writes only the latest once the write lands', async () => {
+      const markers = fleet(3);
+      const { sink, sync, drained } = await inFlight(markers);
+      sync.update(moveAll(markers, 1));
+      const last = moveAll(markers, 2).filter((m) => m.id !== 'v2');
+      sync.update(last);
+      expect(sink.writes).toEqual([]);
+      expect(sync.pending).toBe(true);
+      expect(sync.latest('v0')).toBe(last[0]);
+      expect(sync.latest('v2')?.id).toBe('v2');
+
+      sink.land();
+      await settled();
+      expect(sink.writes).toHaveLength(1);
+      const [write] = sink.writes;
+      expect(write.remove).toEqual(['v2']);
+      expect(write.update?.map((u) => [u.id, u.newGeometry])).toEqual(
+        last.map((m) => [m.id, { type: 'Point', coordinates: [m.position.longitude, m.position.latitude] }]),
+      );
+      expect(sync.markers.items).toEqual(last);
+      expect(sync.pending).toBe(false);
+      expect(drained.count).toBe(1);
+    });
+
+    it('writes nothing when the held set is back where the written one is', async () => {
+      const markers = fleet(3);
+      const { sink, sync, drained } = await inFlight(markers);
+      sync.update(moveAll(markers, 1));
+      sync.update(moveAll(markers, 0.5));
+      sink.land();
+      await settled();
+      expect(sink.writes).toEqual([]);
+      expect(sync.pending).toBe(false);
+      expect(drained.count).toBe(1);
+    });
+
+    it('drops the held set once disposed', async () => {
+      const markers = fleet(3);
+      const { sink, sync } = await inFlight(markers);
+      sync.update(moveAll(markers, 1));
+      sync.dispose();
+      sink.land();
+      await settled();
+      expect(sink.writes).toEqual([]);
+    });
   });
 });

@@ -23,11 +23,19 @@ export interface MarkerImageSource {
  * moved costs a new geometry, any other change replaces its feature, and an unchanged set writes
  * nothing. Features wait for their image, so a marker never shows the "missing image" gap; writes
  * stay in the order the sets were handed over.
+ *
+ * While a write is still on its way through the map's worker, newer sets are held back and only the
+ * latest is diffed and written once it lands: piling diffs onto the source's waiting update costs
+ * the main thread a merge per frame, and the worker would only draw the merged result anyway.
  */
 export class MarkerSync {
   readonly markers = new KeyedCollection<MapMarker>(sameMarker);
   private _tail: Promise<void> | null = null;
   private _queued = 0;
+  /** Writes the sink has not finished applying yet. */
+  private _writing = 0;
+  /** The latest set handed over while a write was in flight; written once the sink catches up. */
+  private _held: readonly MapMarker[] | null = null;
   private _disposed = false;
   private readonly _sink: GeoJsonSink;
   private readonly _images: MarkerImageSource;
@@ -39,12 +47,30 @@ export class MarkerSync {
     this._onDrained = onDrained;
   }
 
-  /** Whether a handed-over set still waits for its images before it is written. */
+  /** Whether a handed-over set still waits for its images, or for an earlier write, before it is written. */
   get pending(): boolean {
-    return this._queued > 0;
+    return this._queued > 0 || this._held !== null;
+  }
+
+  /** The marker with this id as last handed over, written or still held back. */
+  latest(id: string): MapMarker | undefined {
+    return this._held?.find((m) => m.id === id) ?? this.markers.get(id);
   }
 
   update(next: readonly MapMarker[]): void {
+    if (this._writing > 0) {
+      this._held = next;
+      return;
+    }
+    this._apply(next);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._held = null;
+  }
+
+  private _apply(next: readonly MapMarker[]): void {
     if (this._queued === 0 && this._updateAligned(next)) return;
     const diff = this.markers.update(next);
     if (isEmptyDiff(diff)) return;
@@ -69,8 +95,22 @@ export class MarkerSync {
       });
   }
 
-  dispose(): void {
-    this._disposed = true;
+  private _send(diff: GeoJSONSourceDiff): Promise<void> | void {
+    const written = this._sink.updateData(diff);
+    if (!written) return written;
+    this._writing += 1;
+    const landed = () => this._landed();
+    written.then(landed, landed).catch((error: unknown) => console.error(error));
+    return written;
+  }
+
+  private _landed(): void {
+    this._writing -= 1;
+    const held = this._held;
+    if (this._writing > 0 || held === null || this._disposed) return;
+    this._held = null;
+    this._apply(held);
+    if (!this.pending) this._onDrained();
   }
 
   /**
@@ -110,7 +150,7 @@ export class MarkerSync {
       }
       sourceDiff.add = add;
     }
-    const written = this._sink.updateData(sourceDiff);
+    const written = this._send(sourceDiff);
     if (released) for (const imageId of released) images.release(imageId, written);
     return true;
   }
@@ -159,7 +199,7 @@ export class MarkerSync {
     if (add) sourceDiff.add = add;
     if (update) sourceDiff.update = update;
     if (remove) sourceDiff.remove = remove;
-    const written = this._sink.updateData(sourceDiff);
+    const written = this._send(sourceDiff);
     if (released) for (const imageId of released) images.release(imageId, written);
   }
 

@@ -30,5 +30,7 @@ for (const f of benches) {
   const r = spawnSync(tsx, [join(dir, f)], { stdio: 'inherit' });
   if (r.status !== 0) failed += 1;
 }
-console.log(`\n${benches.length} benchmarks ran: ${benches.length - failed} within target, ${failed} over target or failed`);
+console.log(
+  `\n${benches.length} benchmarks ran: ${benches.length - failed} within target, ${failed} over target or failed`,
+);
 process.exit(failed ? 1 : 0);

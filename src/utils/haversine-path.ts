@@ -2,6 +2,8 @@ const EARTH_DIAMETER_KM = 12742;
 const DEG = Math.PI / 180;
 // Half-angles below this (radians, ≈ 3 km legs) take the series.
 const SMALL = 5e-4;
+// Below this (≈ 130 m legs, all of a 1 Hz route) sin x = x to 1e-10; the cubic term is dropped.
+const TINY = 1e-5;
 const RESYNC_EVERY = 1024;
 
 const sinSmall = (x: number) => x - (x * x * x) / 6;
@@ -36,8 +38,9 @@ export function haversinePathKm(lat: Float64Array, lng: Float64Array): number {
       halfDLambda < SMALL &&
       halfDLambda > -SMALL;
     if (small) {
-      sinHalfDPhi = sinSmall(halfDPhi);
-      sinHalfDLambda = sinSmall(halfDLambda);
+      const tiny = halfDPhi < TINY && halfDPhi > -TINY && halfDLambda < TINY && halfDLambda > -TINY;
+      sinHalfDPhi = tiny ? halfDPhi : sinSmall(halfDPhi);
+      sinHalfDLambda = tiny ? halfDLambda : sinSmall(halfDLambda);
       const cosDPhi = 1 - 2 * sinHalfDPhi * sinHalfDPhi;
       const sinDPhi = 2 * sinHalfDPhi * (1 - (sinHalfDPhi * sinHalfDPhi) / 2);
       cos2 = cos1 * cosDPhi - sin1 * sinDPhi;

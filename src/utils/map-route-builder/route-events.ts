@@ -68,20 +68,21 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
   let runStart = -1;
   let runEnd = -1;
 
+  const add = (type: MapRouteEventType, at: number, title: string, detail: string) => {
+    events.push(new MapRouteEvent(type, points[at].lat, points[at].lng, title, detail));
+  };
+
   const closeRun = () => {
-    if (runStart >= 0 && runEnd - runStart + 1 >= 2) {
+    if (runEnd - runStart + 1 >= 2) {
       const start = timeAt(runStart);
       const end = timeAt(runEnd);
       if (!Number.isNaN(start) && !Number.isNaN(end) && end - start >= LONG_STOP_MS) {
-        const middle = points[runStart + Math.floor((runEnd - runStart + 1) / 2)];
-        events.push(
-          new MapRouteEvent(
-            MapRouteEventType.stop,
-            middle.lat,
-            middle.lng,
-            'Long stop',
-            formatStopDuration(Math.trunc((end - start) / 1000)),
-          ),
+        const middle = runStart + Math.floor((runEnd - runStart + 1) / 2);
+        add(
+          MapRouteEventType.stop,
+          middle,
+          'Long stop',
+          formatStopDuration(Math.trunc((end - start) / 1000)),
         );
       }
     }
@@ -90,57 +91,22 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
   };
 
   const { speed, battery } = RouteTrack.of(points);
+  let previousSpeed = speed[0];
+  // A point without a level counts as full, so the first reading at or below 20 % is reported.
+  let previousLevel = Number.isNaN(battery[0]) ? 100 : battery[0];
   for (let i = 1; i < speed.length; i++) {
-    const previousSpeed = speed[i - 1];
     const currentSpeed = speed[i];
-
     if (currentSpeed > OVERSPEED_KMH && previousSpeed <= OVERSPEED_KMH) {
-      events.push(
-        new MapRouteEvent(
-          MapRouteEventType.overspeed,
-          points[i].lat,
-          points[i].lng,
-          'Overspeed',
-          `${roundHalfUp(currentSpeed)} km/h`,
-        ),
-      );
+      add(MapRouteEventType.overspeed, i, 'Overspeed', `${roundHalfUp(currentSpeed)} km/h`);
     }
     const dv = currentSpeed - previousSpeed;
     if ((dv <= -HARSH_DELTA_KMH || dv >= HARSH_DELTA_KMH) && isHarshWindow(timeAt(i) - timeAt(i - 1))) {
-      if (dv <= -HARSH_DELTA_KMH) {
-        events.push(
-          new MapRouteEvent(
-            MapRouteEventType.harshBrake,
-            points[i].lat,
-            points[i].lng,
-            'Harsh braking',
-            `${roundHalfUp(-dv)} km/h`,
-          ),
-        );
-      } else if (dv >= HARSH_DELTA_KMH) {
-        events.push(
-          new MapRouteEvent(
-            MapRouteEventType.harshAccel,
-            points[i].lat,
-            points[i].lng,
-            'Harsh acceleration',
-            `${roundHalfUp(dv)} km/h`,
-          ),
-        );
-      }
+      if (dv < 0) add(MapRouteEventType.harshBrake, i, 'Harsh braking', `${roundHalfUp(-dv)} km/h`);
+      else add(MapRouteEventType.harshAccel, i, 'Harsh acceleration', `${roundHalfUp(dv)} km/h`);
     }
     const level = battery[i];
-    const previousLevel = battery[i - 1];
-    if (level <= LOW_BATTERY && (Number.isNaN(previousLevel) ? 100 : previousLevel) > LOW_BATTERY) {
-      events.push(
-        new MapRouteEvent(
-          MapRouteEventType.lowBattery,
-          points[i].lat,
-          points[i].lng,
-          'Low battery',
-          `${level}%`,
-        ),
-      );
+    if (level <= LOW_BATTERY && previousLevel > LOW_BATTERY) {
+      add(MapRouteEventType.lowBattery, i, 'Low battery', `${level}%`);
     }
     if (currentSpeed < STOP_BELOW_KMH) {
       if (runStart < 0) runStart = i;
@@ -148,6 +114,8 @@ export function detectEvents(points: readonly RouteEventPoint[]): MapRouteEvent[
     } else if (runStart >= 0) {
       closeRun();
     }
+    previousSpeed = currentSpeed;
+    previousLevel = Number.isNaN(level) ? 100 : level;
   }
   closeRun();
   return events;

@@ -32,7 +32,7 @@ export function LanguageSwitcher({ compact = false }: LanguageSwitcherProps) {
           key={choice.code}
           type="button"
           role="radio"
-          className="zv-language-chip"
+          className="zv-chip zv-language-chip"
           aria-checked={choice.code === active}
           lang={choice.code}
           dir={choice.dir}

@@ -116,7 +116,7 @@ function RouteDateFilterBody({ l10n, initial, onClose, onSearch }: RouteDateFilt
             <button
               key={chip}
               type="button"
-              className="zv-route-date-filter__chip"
+              className="zv-chip zv-route-date-filter__chip"
               aria-pressed={selected}
               data-testid={`route-date-chip-${chip}`}
               onClick={() => setState(selectRange(range))}

@@ -1,21 +1,37 @@
 /** Lenient JSON reading shared by the records: optional keys that are missing or null stay absent. */
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of any JSON value; objects and lists are written as JSON, not "[object Object]". */
-export function jsonText(value: unknown): string {
+/**
+ * The value's string conversion, null for a missing or null value; objects and lists are written
+ * as JSON, not "[object Object]".
+ */
+export function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      // Cyclic or too deeply nested to serialise: still a value, just not a readable one.
+      return Object.prototype.toString.call(value);
+    }
+  }
   return String(value);
+}
+
+/** The text form of any JSON value, null included ("null"). */
+export function jsonText(value: unknown): string {
+  return textForm(value) ?? String(value);
 }
 
 /** Absent or null → undefined; anything else as text. */
 export function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : jsonText(value);
+  return textForm(value) ?? undefined;
 }
 
 export function requireObject(value: unknown, what: string): JsonObject {

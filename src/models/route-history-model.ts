@@ -1,5 +1,5 @@
 import { RoutePointModel } from './route-point-model';
-import { FormatException, isJsonObject, textForm } from '../utils/json-coercion';
+import { FormatException, isJsonObject, optionalText } from './json-read';
 import { readFlag } from './route-json';
 import { RouteTrack } from './route-track';
 
@@ -46,12 +46,12 @@ export class RouteHistoryModel {
     if (!isJsonObject(payload)) throw new FormatException('Route history payload is not an object or a list');
     const source =
       payload.polyline !== undefined && payload.polyline !== null ? payload.polyline : payload.points;
-    const fallback = textOrUndefined(payload.history_fallback);
+    const fallback = optionalText(payload.history_fallback);
     return new RouteHistoryModel(
       readPoints(source),
       readStops(payload.stops),
-      textOrUndefined(payload.from),
-      textOrUndefined(payload.to),
+      optionalText(payload.from),
+      optionalText(payload.to),
       fallback === '' || fallback === 'null' ? undefined : fallback,
       readFlag(payload.used_fallback),
     );
@@ -67,8 +67,4 @@ export class RouteHistoryModel {
       changes.usedFallback ?? this.usedFallback,
     );
   }
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return textForm(value) ?? undefined;
 }

@@ -1,4 +1,4 @@
-import { FormatException, isJsonObject, textForm } from '../utils/json-coercion';
+import { FormatException, isJsonObject, optionalText } from './json-read';
 import { readFlag } from './route-json';
 
 type Json = Record<string, unknown>;
@@ -72,9 +72,9 @@ export class RouteSummaryModel {
       averageSpeedKmh: real(json, 'average_speed_kmh'),
       idleTimeSeconds: whole(json, 'idle_time_seconds'),
       totalDurationSeconds: whole(json, 'total_duration_seconds'),
-      startTime: textOrUndefined(json.start_time),
-      endTime: textOrUndefined(json.end_time),
-      historyFallback: textOrUndefined(json.history_fallback),
+      startTime: optionalText(json.start_time),
+      endTime: optionalText(json.end_time),
+      historyFallback: optionalText(json.history_fallback),
       usedFallback: readFlag(json.used_fallback),
       stopCount: whole(json, 'stop_count'),
     });
@@ -83,8 +83,4 @@ export class RouteSummaryModel {
   copyWith(changes: Partial<RouteSummaryFields>): RouteSummaryModel {
     return new RouteSummaryModel({ ...this, ...changes });
   }
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return textForm(value) ?? undefined;
 }

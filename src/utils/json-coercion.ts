@@ -4,14 +4,10 @@
  * into null, and never throw.
  */
 
-export type JsonObject = Record<string, unknown>;
+import { textForm } from '../models/json-read';
 
-// One failure type for every record that cannot be read from its JSON.
-export { FormatException } from '../models/json-read';
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The JSON value basics and the one failure type of every record live with the records.
+export { FormatException, isJsonObject, textForm, type JsonObject } from '../models/json-read';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
@@ -42,21 +38,6 @@ export function _int(value: unknown): number | null {
   if (!INTEGER.test(text)) return null;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-/** The value's string conversion when present and not null, else null. */
-export function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    // Cyclic or too deeply nested to serialise: still a value, just not a readable one.
-    return Object.prototype.toString.call(value);
-  }
 }
 
 /** Decodes a JSON text; undefined when it is not valid JSON (a decoded null stays null). */

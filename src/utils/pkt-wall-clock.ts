@@ -1,11 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-
-export const PKT_TIME_ZONE = 'Asia/Karachi';
-
-// ISO 8601 as the backend and trackers write it: extended or basic form, a date alone, "T" or a
-// blank between date and time, optional seconds and fraction (dot or comma), optional zone.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+import { readIsoDateTimeFields, utcMsOf } from './iso-date-time-fields';
+import { PKT_TIME_ZONE } from './formatters';
 
 /**
  * The instant (ms since the epoch) of a backend timestamp. A text without zone designator is a
@@ -14,23 +9,13 @@ const ISO_8601 =
  */
 export function pktInstantOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
-  const match = ISO_8601.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac, z, sign, oh, om] = match;
-  const year = Number(y);
-  const monthIndex = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-
-  if (z || sign) {
-    const offsetMinutes = z ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
-    const instant = utcMs(year, monthIndex, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-    return Number.isFinite(instant) ? instant : null;
-  }
-  const instant = new TZDate(year, monthIndex, day, hour, minute, second, ms, PKT_TIME_ZONE).getTime();
+  const f = readIsoDateTimeFields(text.trim());
+  if (!f) return null;
+  const ms = f.fraction ? Math.floor(Number(`0.${f.fraction}`) * 1000) : 0;
+  const instant =
+    f.offsetMinutes === null
+      ? new TZDate(f.year, f.monthIndex, f.day, f.hour, f.minute, f.second, ms, PKT_TIME_ZONE).getTime()
+      : utcMsOf(f, ms) - f.offsetMinutes * 60_000;
   return Number.isFinite(instant) ? instant : null;
 }
 
@@ -38,12 +23,4 @@ export function pktInstantOf(text: string | null | undefined): number | null {
 export function pktAgeMs(text: string | null | undefined, nowMs: number): number | null {
   const instant = pktInstantOf(text);
   return instant === null ? null : nowMs - instant;
-}
-
-function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
-  const date = new Date(0);
-  // setUTCFullYear keeps years 0-99 literal, where Date.UTC would map them to 19xx.
-  date.setUTCFullYear(y, mo, d);
-  date.setUTCHours(h, mi, s, ms);
-  return date.getTime();
 }

@@ -10,7 +10,7 @@ import type { TokenStorage } from '../storage/token-storage';
 import { ApiException } from './api-exception';
 import { ErrorKeys } from './error-messages';
 import { isConfigurationError, mapHttpError } from './http-error-mapper';
-import { isJsonObject } from './json-text';
+import { isJsonObject } from '../../models/json-read';
 import { parseEnvelope, type JsonParser } from './response-envelope';
 import { UploadWatchdog } from './upload-watchdog';
 

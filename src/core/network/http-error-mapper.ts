@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { ApiException } from './api-exception';
-import { isJsonObject, textOf } from './json-text';
+import { isJsonObject, optionalText } from '../../models/json-read';
 import { UploadStalled } from './upload-watchdog';
 
 export const SERVER_ERROR_MESSAGE = 'Server error. Please try again.';
@@ -50,7 +50,7 @@ function isTimeout(error: AxiosError): boolean {
 function firstValidationMessage(errors: unknown): string | undefined {
   if (!isJsonObject(errors)) return undefined;
   for (const value of Object.values(errors)) {
-    if (Array.isArray(value) && value.length > 0) return textOf(value[0]) ?? '';
+    if (Array.isArray(value) && value.length > 0) return optionalText(value[0]) ?? '';
   }
   return undefined;
 }
@@ -61,9 +61,12 @@ export function mapHttpError(error: AxiosError): ApiException {
   const body: unknown = error.response?.data;
 
   if (isJsonObject(body)) {
-    const message = textOf(body.message);
+    const message = optionalText(body.message);
     if (body.success === false) {
-      return new ApiException(message ?? 'Request failed', { code: textOf(body.code), statusCode: status });
+      return new ApiException(message ?? 'Request failed', {
+        code: optionalText(body.code),
+        statusCode: status,
+      });
     }
     if (status === 422) {
       const first = firstValidationMessage(body.errors);

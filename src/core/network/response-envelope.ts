@@ -1,5 +1,5 @@
 import { ApiException } from './api-exception';
-import { isJsonObject, textOf } from './json-text';
+import { isJsonObject, optionalText } from '../../models/json-read';
 
 export type JsonParser<T> = (payload: unknown) => T;
 
@@ -16,5 +16,5 @@ export function parseEnvelope<T>(body: unknown, parser: JsonParser<T>): T {
   }
   if (!('success' in body)) return parser(body);
   if (body.success === true) return parser(body.data ?? null);
-  throw new ApiException(textOf(body.message) ?? 'Request failed', { code: textOf(body.code) });
+  throw new ApiException(optionalText(body.message) ?? 'Request failed', { code: optionalText(body.code) });
 }

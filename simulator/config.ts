@@ -28,7 +28,7 @@ export const DEMO_EMAIL = 'demo@zelvaron.test';
 export const OPS_EMAIL = 'ops@zelvaron.test';
 
 // Local-only defaults: they sign channel subscriptions on this one machine and nowhere else.
-export const DEFAULT_PUSHER = {
+const DEFAULT_PUSHER = {
   appId: '424242',
   key: 'zelvaron-local-key',
   secret: 'zelvaron-local-secret',
@@ -52,7 +52,7 @@ const FLAGS_WITH_VALUE = new Set([
 ]);
 const BOOLEAN_FLAGS = new Set(['enable-test-controls', 'reset', 'no-simulate', 'quiet']);
 
-export function parseArgs(argv: readonly string[]): Map<string, string> {
+function parseArgs(argv: readonly string[]): Map<string, string> {
   const flags = new Map<string, string>();
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];

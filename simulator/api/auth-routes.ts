@@ -3,7 +3,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { burnVerification, verifyPassword } from '../auth/password-hash';
 import { fail, invalid, ok } from '../http/envelope';
 import { readJsonObject } from '../http/request-body';
-import { bearerToken } from '../http/bearer-auth';
+import { bearerOwner } from '../http/bearer-auth';
 import { Validator } from '../http/validation';
 import type { AppEnv, Services } from './context';
 import { deviceListJson } from './device-json';
@@ -65,8 +65,7 @@ export function authRoutes(s: Services): Hono<AppEnv> {
 
   // A disabled user may still sign out: the token is revoked whatever the account's state.
   app.post('/logout', (c) => {
-    const token = bearerToken(c.req.header('authorization'));
-    const owner = token ? s.tokens.resolve(token) : null;
+    const owner = bearerOwner(s.tokens, c.req.header('authorization'));
     if (!owner) return fail(c, 401, 'Unauthenticated.', 'unauthenticated');
     s.tokens.revoke(owner.tokenId);
     return ok(c, null, 'Logged out successfully');

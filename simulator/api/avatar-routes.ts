@@ -7,12 +7,12 @@ import { fail, invalid, ok } from '../http/envelope';
 import type { AppEnv, Services } from './context';
 import { encodeUser } from './user-json';
 
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 /** Room for the multipart boundaries and headers around a file of the maximum size. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 /** The image kind by its first bytes; the client's file name and declared type are not trusted. */
-export function sniffImage(bytes: Uint8Array): 'jpg' | 'png' | null {
+function sniffImage(bytes: Uint8Array): 'jpg' | 'png' | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { mayListen } from '../live/channel-access';
-import { bearerToken } from '../http/bearer-auth';
+import { requireBearer } from '../http/bearer-auth';
 import { fail, invalid } from '../http/envelope';
 import type { AppEnv, Services } from './context';
 
@@ -10,13 +10,8 @@ import type { AppEnv, Services } from './context';
  */
 export function broadcastAuthRoutes(s: Services): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  app.post('/broadcasting/auth', async (c) => {
-    const token = bearerToken(c.req.header('authorization'));
-    const owner = token ? s.tokens.resolve(token) : null;
-    if (!owner) return fail(c, 401, 'Unauthenticated.', 'unauthenticated');
-    if (owner.status !== 'active')
-      return fail(c, 403, 'Your account is inactive. Contact support.', 'account_inactive');
-
+  app.post('/broadcasting/auth', requireBearer(s.tokens), async (c) => {
+    const owner = c.get('auth');
     let fields: Record<string, unknown>;
     try {
       const type = c.req.header('content-type') ?? '';

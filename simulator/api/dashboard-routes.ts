@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
+import { roundTo } from '../world';
 import { deviceStatus } from '../fleet/device-status';
+import type { DeviceState } from '../fleet/records';
 import { ok } from '../http/envelope';
 import { DAY_MS, pktDisplay, pktZoneless } from '../time/pkt-time';
 import type { AppEnv, Services } from './context';
@@ -22,17 +24,16 @@ export function dashboardRoutes(s: Services): Hono<AppEnv> {
   const distanceCache = new Map<number, { atMs: number; km: number }>();
 
   // Kilometres driven in the last 30 days: the odometer now minus the odometer then, per vehicle.
-  const distanceKm = (accountId: number, nowMs: number): number => {
+  const distanceKm = (accountId: number, states: ReadonlyMap<number, DeviceState>, nowMs: number): number => {
     const hit = distanceCache.get(accountId);
     if (hit && nowMs - hit.atMs < DISTANCE_CACHE_MS) return hit.km;
-    const states = s.positions.statesOfAccount(accountId);
     let km = 0;
     for (const [deviceId, state] of states) {
       const first = s.positions.firstAtOrAfter(deviceId, nowMs - 30 * DAY_MS);
       if (first?.odometer != null && state.odometer !== null)
         km += Math.max(0, state.odometer - first.odometer);
     }
-    const rounded = Math.round(km * 10) / 10;
+    const rounded = roundTo(km, 1);
     distanceCache.set(accountId, { atMs: nowMs, km: rounded });
     return rounded;
   };
@@ -59,7 +60,7 @@ export function dashboardRoutes(s: Services): Hono<AppEnv> {
       parked_devices: online - moving,
       alerts_count: s.alerts.unreadCount(accountId),
       geofence_alerts: s.alerts.unreadGeofenceCount(accountId),
-      total_distance_km: distanceKm(accountId, now),
+      total_distance_km: distanceKm(accountId, states, now),
     });
   });
 
@@ -71,7 +72,7 @@ export function dashboardRoutes(s: Services): Hono<AppEnv> {
       .filter((d) => states.has(d.id))
       .sort((a, b) => states.get(b.id)!.recordedMs - states.get(a.id)!.recordedMs)
       .slice(0, 8);
-    return ok(c, deviceListJson(s, recent, s.now()));
+    return ok(c, deviceListJson(s, recent, s.now(), states));
   });
 
   app.get('/dashboard/activity', (c) => {

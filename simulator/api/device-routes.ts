@@ -12,7 +12,7 @@ import { deviceJson, deviceListJson } from './device-json';
 /** A month of reports at the history interval is far more than a phone should draw. */
 const MAX_HISTORY_POINTS = 20_000;
 
-export function parseId(text: string): number | null {
+function parseId(text: string): number | null {
   return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
 }
 

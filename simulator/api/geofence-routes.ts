@@ -3,7 +3,7 @@ import { ok } from '../http/envelope';
 import type { GeofenceRow } from '../store/geofence-store';
 import type { AppEnv, Services } from './context';
 
-export function encodeGeofence(g: GeofenceRow): Record<string, unknown> {
+function encodeGeofence(g: GeofenceRow): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: g.id,
     device_id: g.device_id,

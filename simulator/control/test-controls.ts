@@ -3,7 +3,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { AppEnv, Services } from '../api/context';
 import { restoreSeedStatuses } from '../db/seed-accounts';
 import { fail, invalid, notFound, ok } from '../http/envelope';
-import { readJsonObject, type JsonObject } from '../http/request-body';
+import { readJsonObject } from '../http/request-body';
 import { isAlertKind } from '../sim/alert-catalog';
 import type { FaultBody } from './fault-switches';
 
@@ -29,9 +29,6 @@ export function testControls(s: Services): Hono<AppEnv> {
     await next();
   });
 
-  const body = async (c: Parameters<typeof readJsonObject>[0]): Promise<JsonObject | Response> =>
-    readJsonObject(c);
-
   app.get('/state', (c) =>
     ok(c, {
       faults: s.faults.list(),
@@ -43,11 +40,12 @@ export function testControls(s: Services): Hono<AppEnv> {
   );
 
   app.post('/faults', async (c) => {
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     const path = typeof b.path === 'string' && b.path.startsWith('/') ? b.path : null;
     const status = b.status === undefined ? null : num(b.status);
     const faultBody = b.body === undefined ? null : (b.body as FaultBody);
+    const times = num(b.times);
     const errors: Record<string, string[]> = {};
     if (!path) errors.path = ['A path pattern starting with "/" is required.'];
     if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599))
@@ -63,7 +61,7 @@ export function testControls(s: Services): Hono<AppEnv> {
       body: faultBody,
       json: b.json,
       latencyMs: Math.max(0, Math.min(60_000, num(b.latency_ms) ?? 0)),
-      times: num(b.times) !== null && num(b.times)! > 0 ? Math.floor(num(b.times)!) : null,
+      times: times !== null && times > 0 ? Math.floor(times) : null,
     });
     return ok(c, rule);
   });
@@ -74,7 +72,7 @@ export function testControls(s: Services): Hono<AppEnv> {
   });
 
   app.post('/latency', async (c) => {
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     const ms = num(b.ms);
     if (ms === null || ms < 0 || ms > 60_000)
@@ -100,7 +98,7 @@ export function testControls(s: Services): Hono<AppEnv> {
   app.post('/vehicles/:ref/move', async (c) => {
     const device = vehicleOf(c.req.param('ref'));
     if (!device || !s.simulation) return notFound(c, 'Vehicle');
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     const lat = num(b.lat);
     const lng = num(b.lng);
@@ -121,7 +119,7 @@ export function testControls(s: Services): Hono<AppEnv> {
   app.post('/vehicles/:ref/state', async (c) => {
     const device = vehicleOf(c.req.param('ref'));
     if (!device || !s.simulation) return notFound(c, 'Vehicle');
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     const state = b.state;
     try {
@@ -137,7 +135,7 @@ export function testControls(s: Services): Hono<AppEnv> {
   });
 
   app.post('/alerts', async (c) => {
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     const device =
       typeof b.device === 'string' || typeof b.device === 'number' ? vehicleOf(String(b.device)) : null;
@@ -168,7 +166,7 @@ export function testControls(s: Services): Hono<AppEnv> {
   app.post('/users/:email/status', async (c) => {
     const user = userOf(c.req.param('email'));
     if (!user) return notFound(c, 'User');
-    const b = await body(c);
+    const b = await readJsonObject(c);
     if (b instanceof Response) return b;
     if (typeof b.status !== 'string' || !/^[a-z_]{2,20}$/.test(b.status))
       return invalid(c, { status: ['Bad status.'] });

@@ -31,7 +31,7 @@ export interface SeedUser {
  * (its sign-in answers "account_inactive"). The ops user's country code is the ISO form that
  * older records hold.
  */
-export const SEED_USERS: readonly SeedUser[] = [
+const SEED_USERS: readonly SeedUser[] = [
   {
     id: 1,
     accountId: DEMO_ACCOUNT_ID,

@@ -1,5 +1,5 @@
 import type { DeviceRow } from '../fleet/records';
-import { type RoadNetwork, reverseGeocode, createRng, LOCAL_KX, LOCAL_KY } from '../world';
+import { type RoadNetwork, reverseGeocode, createRng, LOCAL_KX, LOCAL_KY, roundTo } from '../world';
 import type { Db } from './database';
 
 const SUFFIXES = [
@@ -36,12 +36,14 @@ export function seedGeofences(
       const name = `${area} ${SUFFIXES[i % SUFFIXES.length]}`;
       const stroke = STROKES[i % STROKES.length];
       const fill = stroke ? `#${stroke.replace('#', '').slice(-6)}` : '#3366CC';
-      const opacity = i % 4 === 3 ? null : Math.round(rng.range(0.12, 0.3) * 100) / 100;
+      const opacity = i % 4 === 3 ? null : roundTo(rng.range(0.12, 0.3), 2);
       if (i % 2 === 0) {
         const radius = rng.int(500, 1400);
         // A third value after the coordinates, as some panels store the altitude.
         const centerJson = JSON.stringify(
-          i % 6 === 4 ? [round(center.lat), round(center.lng), 0] : [round(center.lat), round(center.lng)],
+          i % 6 === 4
+            ? [roundTo(center.lat, 6), roundTo(center.lng, 6), 0]
+            : [roundTo(center.lat, 6), roundTo(center.lng, 6)],
         );
         insert.run(
           device.account_id,
@@ -63,8 +65,8 @@ export function seedGeofences(
           const angle = (2 * Math.PI * k) / corners + rng.range(-0.25, 0.25);
           const r = reachM * rng.range(0.7, 1.1);
           coords.push([
-            round(center.lat + (r * Math.cos(angle)) / LOCAL_KY),
-            round(center.lng + (r * Math.sin(angle)) / LOCAL_KX),
+            roundTo(center.lat + (r * Math.cos(angle)) / LOCAL_KY, 6),
+            roundTo(center.lng + (r * Math.sin(angle)) / LOCAL_KX, 6),
           ]);
         }
         insert.run(
@@ -83,5 +85,3 @@ export function seedGeofences(
     }
   })();
 }
-
-const round = (v: number): number => Math.round(v * 1e6) / 1e6;

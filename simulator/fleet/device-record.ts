@@ -1,10 +1,8 @@
 import type { DeviceStatus } from './device-status';
+import { roundTo } from '../world';
 import { statusText } from './device-status';
 import { dialectTime } from './live-position-forms';
 import type { DeviceRow, DeviceState } from './records';
-
-const r6 = (v: number): number => Math.round(v * 1e6) / 1e6;
-const r1 = (v: number): number => Math.round(v * 10) / 10;
 
 /**
  * The device object of the device list, device detail, recent vehicles and login. Unlike the live
@@ -26,22 +24,22 @@ export function encodeDeviceRecord(
     device_type: device.device_type,
     status: state ? statusText(status.key, status, wording) : 'No GPS',
     status_key: fleetWording && status.key === 'moving' ? 'Running' : status.key,
-    speed: state ? (device.dialect === 'legacy' ? Math.round(state.speed) : r1(state.speed)) : null,
+    speed: state ? (device.dialect === 'legacy' ? Math.round(state.speed) : roundTo(state.speed, 1)) : null,
     subscription_status: device.subscription_status,
     subscription_active: device.subscription_status === 'active',
     last_update: state ? dialectTime(device.dialect, state.recordedMs) : null,
     battery: state?.battery ?? null,
     gsm_signal: state?.gsm ?? null,
     is_online: status.isOnline,
-    lat: state ? r6(state.lat) : null,
-    lng: state ? r6(state.lng) : null,
+    lat: state ? roundTo(state.lat, 6) : null,
+    lng: state ? roundTo(state.lng, 6) : null,
     vehicle_name: device.vehicle_name,
     vehicle_number: device.vehicle_number,
     vehicle_type: device.vehicle_type,
     live_status: status.key,
     last_known_status: state ? statusText(status.motionKey, status, wording) : null,
     last_known_status_key: state ? status.motionKey : null,
-    last_known_speed: state ? r1(state.speed) : null,
+    last_known_speed: state ? roundTo(state.speed, 1) : null,
     last_known_ignition: state ? state.ignition : null,
   };
   if (device.device_type_label !== null) record.device_type_label = device.device_type_label;

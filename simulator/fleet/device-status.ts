@@ -19,7 +19,7 @@ export const OVERSPEED_KMH = 80;
 const PARKED_AFTER_MS = 5 * 60_000;
 
 /** The app's own thresholds: up to 10 whole minutes recent, up to 30 delayed. */
-export function tierForAge(recordedMs: number | null, nowMs: number): Tier {
+function tierForAge(recordedMs: number | null, nowMs: number): Tier {
   if (recordedMs === null) return 'offline';
   const minutes = Math.floor((nowMs - recordedMs) / 60_000);
   if (minutes <= 10) return 'recent';
@@ -27,7 +27,7 @@ export function tierForAge(recordedMs: number | null, nowMs: number): Tier {
   return 'offline';
 }
 
-export function motionKeyOf(state: DeviceState, nowMs: number): MotionKey {
+function motionKeyOf(state: DeviceState, nowMs: number): MotionKey {
   if (state.flags & (FLAG_SOS | FLAG_POWER_CUT)) return 'alert';
   if (state.speed > OVERSPEED_KMH) return 'overspeed';
   if (state.speed >= 1) return 'moving';

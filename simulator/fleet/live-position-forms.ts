@@ -1,4 +1,5 @@
 import { pktIso, pktZoneless } from '../time/pkt-time';
+import { roundTo } from '../world';
 import type { DeviceStatus } from './device-status';
 import { statusText } from './device-status';
 import type { Dialect } from './fleet-plan';
@@ -11,10 +12,7 @@ export interface LiveInput {
   address: string | null;
 }
 
-const r6 = (v: number): number => Math.round(v * 1e6) / 1e6;
-const r1 = (v: number): number => Math.round(v * 10) / 10;
-
-export const gpsSignalPercent = (sats: number | null): number | null =>
+const gpsSignalPercent = (sats: number | null): number | null =>
   sats === null ? null : Math.min(100, sats * 9);
 export const gsmPercent = (bars: number | null): number | null => (bars === null ? null : bars * 20);
 export const gpsFix = (sats: number | null): string =>
@@ -35,23 +33,23 @@ export function encodeLivePosition(dialect: Dialect, input: LiveInput): Record<s
   const lastKnown = {
     last_known_status: statusText(status.motionKey, status, 'plain'),
     last_known_status_key: status.motionKey,
-    last_known_speed: r1(state.speed),
+    last_known_speed: roundTo(state.speed, 1),
     last_known_ignition: state.ignition,
   };
   switch (dialect) {
     case 'canonical':
       return {
         device_id: input.deviceId,
-        lat: r6(state.lat),
-        lng: r6(state.lng),
-        speed: r1(state.speed),
+        lat: roundTo(state.lat, 6),
+        lng: roundTo(state.lng, 6),
+        speed: roundTo(state.speed, 1),
         heading: Math.round(state.heading),
         ignition: state.ignition,
         battery: state.battery,
         gsm_signal: state.gsm,
         gps_signal: gpsSignalPercent(state.satellites),
         satellites: state.satellites,
-        odometer: state.odometer === null ? null : r1(state.odometer),
+        odometer: state.odometer === null ? null : roundTo(state.odometer, 1),
         gps_fix: gpsFix(state.satellites),
         address: input.address,
         last_update: time,
@@ -64,16 +62,16 @@ export function encodeLivePosition(dialect: Dialect, input: LiveInput): Record<s
     case 'traccar':
       return {
         device_id: input.deviceId,
-        latitude: r6(state.lat),
-        longitude: r6(state.lng),
-        speed: r1(state.speed),
+        latitude: roundTo(state.lat, 6),
+        longitude: roundTo(state.lng, 6),
+        speed: roundTo(state.speed, 1),
         course: Math.round(state.heading),
         acc: state.ignition ? 1 : 0,
         attributes: {
           sat: state.satellites,
           batteryLevel: state.battery,
           rssi: state.gsm,
-          odometer: state.odometer === null ? null : r1(state.odometer),
+          odometer: state.odometer === null ? null : roundTo(state.odometer, 1),
           power: state.externalVolts,
           gpsFix: gpsFix(state.satellites),
         },
@@ -84,16 +82,16 @@ export function encodeLivePosition(dialect: Dialect, input: LiveInput): Record<s
         online: status.isOnline,
         last_known_status: statusText(status.motionKey, status, 'fleet'),
         last_known_status_key: capitalised(status.motionKey),
-        last_known_speed: r1(state.speed),
+        last_known_speed: roundTo(state.speed, 1),
         last_known_ignition: state.ignition ? 1 : 0,
       };
     case 'attributes-text':
       return {
         device_id: input.deviceId,
-        lat: r6(state.lat),
-        lng: r6(state.lng),
-        speed: r1(state.speed),
-        heading: r1(state.heading),
+        lat: roundTo(state.lat, 6),
+        lng: roundTo(state.lng, 6),
+        speed: roundTo(state.speed, 1),
+        heading: roundTo(state.heading, 1),
         ignition: state.ignition,
         attributes: JSON.stringify({
           battery_level: state.battery === null ? null : state.battery + 0.4,
@@ -113,14 +111,14 @@ export function encodeLivePosition(dialect: Dialect, input: LiveInput): Record<s
     case 'location':
       return {
         device_id: input.deviceId,
-        lat: r6(state.lat),
-        lng: r6(state.lng),
-        speed: r1(state.speed),
+        lat: roundTo(state.lat, 6),
+        lng: roundTo(state.lng, 6),
+        speed: roundTo(state.speed, 1),
         heading: Math.round(state.heading),
         ignition: state.ignition,
         location: {
-          lat: r6(state.lat),
-          lng: r6(state.lng),
+          lat: roundTo(state.lat, 6),
+          lng: roundTo(state.lng, 6),
           satellite: state.satellites,
           gpsSignal: gpsSignalPercent(state.satellites),
           gpsFix: gpsFix(state.satellites),
@@ -164,8 +162,8 @@ export function encodeLivePosition(dialect: Dialect, input: LiveInput): Record<s
       // state from the report's age, speed and ignition.
       return {
         device_id: input.deviceId,
-        lat: r6(state.lat),
-        lng: r6(state.lng),
+        lat: roundTo(state.lat, 6),
+        lng: roundTo(state.lng, 6),
         speed: Math.round(state.speed),
         heading: Math.round(state.heading),
         ignition: state.ignition ? 1 : 0,

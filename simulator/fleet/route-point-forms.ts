@@ -1,33 +1,31 @@
 import { pktZoneless } from '../time/pkt-time';
+import { roundTo } from '../world';
 import type { Dialect } from './fleet-plan';
 import { dialectTime, gpsFix, gsmPercent } from './live-position-forms';
 import type { Report } from './records';
-
-const r6 = (v: number): number => Math.round(v * 1e6) / 1e6;
-const r1 = (v: number): number => Math.round(v * 10) / 10;
 
 /** One history point in this device's dialect; every form keeps ignition a JSON boolean. */
 export function encodeRoutePoint(dialect: Dialect, p: Report): Record<string, unknown> {
   switch (dialect) {
     case 'canonical':
       return {
-        lat: r6(p.lat),
-        lng: r6(p.lng),
-        speed: r1(p.speed),
+        lat: roundTo(p.lat, 6),
+        lng: roundTo(p.lng, 6),
+        speed: roundTo(p.speed, 1),
         heading: Math.round(p.heading),
         ignition: p.ignition,
         battery: p.battery,
         gsm_signal: p.gsm,
         satellites: p.satellites,
-        odometer: p.odometer === null ? null : r1(p.odometer),
+        odometer: p.odometer === null ? null : roundTo(p.odometer, 1),
         gps_fix: gpsFix(p.satellites),
         recorded_at: dialectTime(dialect, p.recordedMs),
       };
     case 'traccar':
       return {
-        latitude: r6(p.lat),
-        longitude: r6(p.lng),
-        speed: r1(p.speed),
+        latitude: roundTo(p.lat, 6),
+        longitude: roundTo(p.lng, 6),
+        speed: roundTo(p.speed, 1),
         course: Math.round(p.heading),
         ignition: false,
         acc: p.ignition,
@@ -36,19 +34,19 @@ export function encodeRoutePoint(dialect: Dialect, p: Report): Record<string, un
       };
     case 'attributes-text':
       return {
-        lat: r6(p.lat),
-        lng: r6(p.lng),
-        speed: r1(p.speed),
-        heading: r1(p.heading),
+        lat: roundTo(p.lat, 6),
+        lng: roundTo(p.lng, 6),
+        speed: roundTo(p.speed, 1),
+        heading: roundTo(p.heading, 1),
         ignition: p.ignition,
         attributes: JSON.stringify({ battery_level: p.battery, gsm: gsmPercent(p.gsm), sat: p.satellites }),
         time: pktZoneless(p.recordedMs),
       };
     case 'location':
       return {
-        lat: r6(p.lat),
-        lng: r6(p.lng),
-        speed: r1(p.speed),
+        lat: roundTo(p.lat, 6),
+        lng: roundTo(p.lng, 6),
+        speed: roundTo(p.speed, 1),
         heading: Math.round(p.heading),
         ignition: p.ignition,
         location: { satellites: p.satellites, gpsFix: gpsFix(p.satellites), batteryLevel: p.battery },
@@ -69,8 +67,8 @@ export function encodeRoutePoint(dialect: Dialect, p: Report): Record<string, un
       };
     case 'legacy':
       return {
-        lat: r6(p.lat),
-        lng: r6(p.lng),
+        lat: roundTo(p.lat, 6),
+        lng: roundTo(p.lng, 6),
         speed: Math.round(p.speed),
         course: Math.round(p.heading),
         ignition: p.ignition,

@@ -1,4 +1,4 @@
-import { haversineMeters } from '../world';
+import { haversineMeters, roundTo } from '../world';
 import { pktZoneless } from '../time/pkt-time';
 import type { Report } from '../fleet/records';
 
@@ -28,8 +28,8 @@ export function detectStops(points: readonly Report[]): StopRecord[] {
       const durationMs = points[i].recordedMs - first.recordedMs;
       if (durationMs >= STOP_MIN_MS && runStart > 0) {
         stops.push({
-          lat: Math.round(first.lat * 1e6) / 1e6,
-          lng: Math.round(first.lng * 1e6) / 1e6,
+          lat: roundTo(first.lat, 6),
+          lng: roundTo(first.lng, 6),
           start_time: pktZoneless(first.recordedMs),
           end_time: pktZoneless(last.recordedMs),
           duration_seconds: Math.round(durationMs / 1000),
@@ -75,12 +75,12 @@ export function summariseRoute(points: readonly Report[], stopCount: number): Ro
   const km = distanceM / 1000;
   const movingHours = movingMs / 3_600_000;
   return {
-    total_distance_km: Math.round(km * 100) / 100,
+    total_distance_km: roundTo(km, 2),
     moving_time_seconds: Math.round(movingMs / 1000),
     stopped_time_seconds: Math.round(stoppedMs / 1000),
     idle_time_seconds: Math.round(idleMs / 1000),
-    max_speed_kmh: Math.round(maxSpeed * 10) / 10,
-    average_speed_kmh: movingHours > 0 ? Math.round((km / movingHours) * 10) / 10 : 0,
+    max_speed_kmh: roundTo(maxSpeed, 1),
+    average_speed_kmh: movingHours > 0 ? roundTo(km / movingHours, 1) : 0,
     total_duration_seconds:
       points.length > 1
         ? Math.round((points[points.length - 1].recordedMs - points[0].recordedMs) / 1000)

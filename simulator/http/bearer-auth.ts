@@ -1,11 +1,17 @@
 import type { MiddlewareHandler } from 'hono';
-import type { TokenStore } from '../auth/token-store';
+import type { TokenOwner, TokenStore } from '../auth/token-store';
 import type { AppEnv } from '../api/context';
 import { fail } from './envelope';
 
-export function bearerToken(header: string | undefined): string | null {
+function bearerToken(header: string | undefined): string | null {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return m ? m[1] : null;
+}
+
+/** The owner of the request's bearer token, whatever the account's state; null without a live token. */
+export function bearerOwner(tokens: TokenStore, header: string | undefined): TokenOwner | null {
+  const token = bearerToken(header);
+  return token ? tokens.resolve(token) : null;
 }
 
 /**
@@ -14,8 +20,7 @@ export function bearerToken(header: string | undefined): string | null {
  */
 export function requireBearer(tokens: TokenStore): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const token = bearerToken(c.req.header('authorization'));
-    const owner = token ? tokens.resolve(token) : null;
+    const owner = bearerOwner(tokens, c.req.header('authorization'));
     if (!owner) return fail(c, 401, 'Unauthenticated.', 'unauthenticated');
     if (owner.status !== 'active') {
       return fail(c, 403, 'Your account is inactive. Contact support.', 'account_inactive');

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { fail } from './envelope';
+import { fail, invalid } from './envelope';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 
@@ -29,16 +29,7 @@ export async function readJsonObject(c: Context): Promise<JsonObject | Response>
     return fail(c, 400, 'The request body is not valid JSON.', 'invalid_json');
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return c.json(
-      {
-        success: false,
-        data: null,
-        message: 'The request body must be a JSON object.',
-        code: 'validation_failed',
-        errors: { body: ['The request body must be a JSON object.'] },
-      },
-      422,
-    );
+    return invalid(c, { body: ['The request body must be a JSON object.'] });
   }
   return value as JsonObject;
 }

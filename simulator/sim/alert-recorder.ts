@@ -1,4 +1,5 @@
 import type { DeviceRow } from '../fleet/records';
+import { roundTo } from '../world';
 import type { PusherServer } from '../live/pusher-server';
 import { userChannel } from '../live/channel-access';
 import type { AlertStore } from '../store/alert-store';
@@ -6,7 +7,7 @@ import type { UserStore } from '../store/user-store';
 import { ALERT_KINDS, type AlertContext, type AlertKind } from './alert-catalog';
 
 /** Event name of the development push bridge on `private-user.{id}`. */
-export const PUSH_EVENT = 'PushNotification';
+const PUSH_EVENT = 'PushNotification';
 
 export interface RecordedAlert {
   id: number;
@@ -15,7 +16,7 @@ export interface RecordedAlert {
   message: string;
 }
 
-export const vehicleLabel = (d: DeviceRow): string =>
+const vehicleLabel = (d: DeviceRow): string =>
   d.vehicle_name ?? d.name ?? d.vehicle_number ?? `Device ${d.id}`;
 
 /**
@@ -55,8 +56,8 @@ export class AlertRecorder {
       severity: overrides.severity ?? info.severity,
       title,
       message,
-      lat: position ? Math.round(position.lat * 1e6) / 1e6 : null,
-      lng: position ? Math.round(position.lng * 1e6) / 1e6 : null,
+      lat: position ? roundTo(position.lat, 6) : null,
+      lng: position ? roundTo(position.lng, 6) : null,
       created_ms: atMs,
     });
     const push = JSON.stringify({

@@ -1,4 +1,4 @@
-import type { MotionSample } from '../world';
+import { type MotionSample, roundTo } from '../world';
 import { FLAG_POWER_CUT, FLAG_SOS, type DeviceState, type Report } from '../fleet/records';
 
 export function reportFromSample(deviceId: number, s: MotionSample): Report {
@@ -13,8 +13,8 @@ export function reportFromSample(deviceId: number, s: MotionSample): Report {
     battery: Math.round(s.batteryPercent),
     gsm: s.gsmSignal,
     satellites: s.satellites,
-    odometer: Math.round(s.odometerKm * 100) / 100,
-    externalVolts: Math.round(s.externalVolts * 10) / 10,
+    odometer: roundTo(s.odometerKm, 2),
+    externalVolts: roundTo(s.externalVolts, 1),
     flags: (s.powerCut ? FLAG_POWER_CUT : 0) | (s.sos ? FLAG_SOS : 0),
   };
 }

@@ -4,10 +4,12 @@ import type { Statement } from 'better-sqlite3';
 
 export class DeviceStore {
   private readonly selectOwned: Statement;
+  private readonly selectOfAccount: Statement;
   private cache: Map<number, DeviceRow> | null = null;
 
   constructor(private readonly db: Db) {
     this.selectOwned = db.prepare('SELECT * FROM devices WHERE id = ? AND account_id = ?');
+    this.selectOfAccount = db.prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id');
   }
 
   /** Every device, kept in memory: the fleet changes only when seeded. */
@@ -30,9 +32,7 @@ export class DeviceStore {
   }
 
   ofAccount(accountId: number): DeviceRow[] {
-    return this.db
-      .prepare('SELECT * FROM devices WHERE account_id = ? ORDER BY id')
-      .all(accountId) as DeviceRow[];
+    return this.selectOfAccount.all(accountId) as DeviceRow[];
   }
 
   byName(ref: string): DeviceRow | null {

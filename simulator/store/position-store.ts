@@ -14,6 +14,8 @@ export class PositionStore {
   private readonly selectBetween: Statement;
   private readonly selectLast: Statement;
   private readonly selectFirstAfter: Statement;
+  private readonly selectStatesOfAccount: Statement;
+  private readonly deleteBefore: Statement;
 
   constructor(private readonly db: Db) {
     this.insertPosition = db.prepare(
@@ -38,6 +40,11 @@ export class PositionStore {
     this.selectFirstAfter = db.prepare(
       `SELECT ${COLUMNS} FROM positions WHERE device_id = ? AND recorded_ms >= ? ORDER BY recorded_ms LIMIT 1`,
     );
+    this.selectStatesOfAccount = db.prepare(
+      `SELECT s.${COLUMNS.split(', ').join(', s.')}, s.stopped_since_ms FROM device_state s
+       JOIN devices d ON d.id = s.device_id WHERE d.account_id = ?`,
+    );
+    this.deleteBefore = db.prepare('DELETE FROM positions WHERE recorded_ms < ?');
   }
 
   // Positional parameters: binding by name costs more than the insert itself at fleet scale.
@@ -90,12 +97,7 @@ export class PositionStore {
 
   /** Latest state of every device of the account that has reported. */
   statesOfAccount(accountId: number): Map<number, DeviceState> {
-    const rows = this.db
-      .prepare(
-        `SELECT s.${COLUMNS.split(', ').join(', s.')}, s.stopped_since_ms FROM device_state s
-         JOIN devices d ON d.id = s.device_id WHERE d.account_id = ?`,
-      )
-      .all(accountId) as Parameters<typeof stateFromRow>[0][];
+    const rows = this.selectStatesOfAccount.all(accountId) as Parameters<typeof stateFromRow>[0][];
     return new Map(rows.map((r) => [r.device_id, stateFromRow(r)]));
   }
 
@@ -116,6 +118,6 @@ export class PositionStore {
   }
 
   pruneBefore(ms: number): number {
-    return this.db.prepare('DELETE FROM positions WHERE recorded_ms < ?').run(ms).changes;
+    return this.deleteBefore.run(ms).changes;
   }
 }

@@ -1,6 +1,6 @@
 // Pakistan has kept UTC+05:00 without summer time since 2009, so a fixed offset covers every
 // instant the simulator produces.
-export const PKT_OFFSET_MS = 5 * 3_600_000;
+const PKT_OFFSET_MS = 5 * 3_600_000;
 export const DAY_MS = 86_400_000;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

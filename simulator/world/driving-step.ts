@@ -91,7 +91,7 @@ export function moveAlongLegs(
  * with comfortable braking, counting the distance this step itself covers:
  * v2² ≤ cap² + 2·b·(ahead − (v + v2)/2·dt).
  */
-export function brakingCurve(v: number, cap: number, aheadM: number, brake: number, dt: number): number {
+function brakingCurve(v: number, cap: number, aheadM: number, brake: number, dt: number): number {
   const bdt = brake * dt;
   const c = cap * cap + 2 * brake * aheadM - bdt * v;
   if (c <= 0) return 0;

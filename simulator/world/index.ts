@@ -1,19 +1,8 @@
 export { createRng, hashSeed, type Rng } from './rng';
-export {
-  LOCAL_KX,
-  LOCAL_KY,
-  METERS_PER_DEG_LAT,
-  haversineMeters,
-  headingDeltaDeg,
-  localBearingDeg,
-  localDistanceM,
-  type LatLng,
-} from './geo';
-export { isOnLand, shoreLatAt, type RoadClass } from './karachi-map-data';
-export { areaAt } from './karachi-areas';
+export { LOCAL_KX, LOCAL_KY, haversineMeters, roundTo, type LatLng } from './geo';
+export { type RoadClass } from './karachi-map-data';
 export {
   RoadNetwork,
-  SPEED_LIMIT_KMH,
   buildRoadNetwork,
   type GeoBounds,
   type NetworkPoint,
@@ -23,9 +12,8 @@ export {
   type RouteMetric,
   type StreetInfo,
 } from './road-network';
-export { distanceToEdgeM, nearestEdge, reverseGeocode, type GeocodedAddress } from './reverse-geocode';
+export { reverseGeocode, type GeocodedAddress } from './reverse-geocode';
 export { VehicleMotion } from './vehicle-motion';
-export { pktHour } from './trip-plan';
 export type {
   LinkQuality,
   MotionEvent,
@@ -36,4 +24,4 @@ export type {
   VehicleMotionOptions,
   VehicleProfile,
 } from './motion-types';
-export { generateHistory, vehicleTraits, type HistoryOptions, type VehicleTraits } from './history';
+export { generateHistory, type HistoryOptions, type VehicleTraits } from './history';

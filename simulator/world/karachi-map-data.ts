@@ -39,7 +39,7 @@ export interface ArterialSpec {
  * Chinna Creek cut in to the south-west, Clifton and DHA run down to the beach, Korangi Creek
  * bites into the south-east.
  */
-export const SHORELINE: ReadonlyArray<readonly [number, number]> = [
+const SHORELINE: ReadonlyArray<readonly [number, number]> = [
   [66.97, 24.848],
   [67.0, 24.842],
   [67.015, 24.836],
